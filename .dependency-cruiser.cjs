@@ -1,0 +1,52 @@
+/** The one-way layering of the app: see README "Layout". */
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'features-only-from-root',
+      comment: 'Only the root (main, routes, services, startup) imports features; features open each other by route name.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/(main|routes|services|startup)\\.tsx?$', '^src/features/'] },
+      to: { path: '^src/features/' },
+    },
+    {
+      name: 'no-feature-to-feature',
+      comment: 'A feature never reaches into another feature.',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
+    },
+    {
+      name: 'platform-is-a-leaf',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'state-config-logging-are-leaves',
+      severity: 'error',
+      from: { path: '^src/(state|config|logging)/' },
+      to: { path: '^src/', pathNot: '^src/(state|config|logging)/' },
+    },
+    {
+      name: 'lower-layers-not-up',
+      comment: 'kit, api, storage and navigation never import the root.',
+      severity: 'error',
+      from: { path: '^src/(kit|api|storage|navigation)/' },
+      to: { path: '^src/(main|routes|services|startup)\\.tsx?$' },
+    },
+    {
+      name: 'app-not-server',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^server/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.test\\.tsx?$' },
+    tsPreCompilationDeps: false,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
+  },
+};

@@ -1,0 +1,84 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+// Firebase needs its config file at build time; without it the app builds and runs on the
+// console adapter for analytics and crash reports.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+const firebasePlugins: ExpoConfig['plugins'] = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+  : [];
+
+export const APP_VERSION = '1.0.0';
+
+// Release builds talk to https only; debug builds keep the cleartext the dev tools override with.
+const withNoCleartext: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const app = mod.modResults.manifest.application?.[0];
+    if (app) app.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '시설점검',
+  slug: 'field-inspection',
+  version: APP_VERSION,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'fieldinspection',
+  android: {
+    package: 'kr.fieldinspection.app',
+    versionCode: 1,
+    // Secure-storage values are sealed with keystore keys that a backup cannot carry, so a
+    // restored backup could only hold undecryptable entries: no backups at all.
+    allowBackup: false,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      // The app only reads photos.
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    config: {
+      googleMaps: { apiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY },
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-camera',
+      { cameraPermission: '점검 사진 촬영을 위해 카메라 권한이 필요합니다.', recordAudioAndroid: false },
+    ],
+    ['expo-location', { locationWhenInUsePermission: '점검지 위치 확인을 위해 위치 권한이 필요합니다.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: '점검 사진 첨부를 위해 사진 접근 권한이 필요합니다.', microphonePermission: false },
+    ],
+    [
+      'expo-media-library',
+      { savePhotosPermission: '촬영한 사진을 갤러리에 저장합니다.', isAccessMediaLocationEnabled: false },
+    ],
+    ['expo-audio', { enableBackgroundPlayback: false, microphonePermission: false }],
+    ...firebasePlugins,
+  ],
+  extra: {
+    firebaseEnabled: Boolean(googleServicesFile),
+  },
+});
+
+export default (ctx: ConfigContext): ExpoConfig => withNoCleartext(appConfig(ctx));

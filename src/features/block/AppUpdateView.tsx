@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRefuseBack } from './useRefuseBack';
+
+export interface AppUpdateViewProps {
+  onOpenStore(): void;
+  onExit(): void;
+}
+
+/** Shown when the service says this version must be updated; only leaving is offered. */
+export function AppUpdateView({ onOpenStore, onExit }: AppUpdateViewProps) {
+  useRefuseBack();
+  return (
+    <View style={styles.page}>
+      <MaterialIcons name="warning" size={120} color="#E0E0E0" />
+      <Text style={styles.line}>새로운 버전이 출시 되었습니다.</Text>
+      <Text style={styles.line}>업데이트가 필요합니다.</Text>
+      <Pressable accessibilityRole="button" style={[styles.button, styles.primary]} onPress={onOpenStore}>
+        <Text style={styles.buttonText}>GooglePlay 에서 업데이트 하기</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={[styles.button, styles.grey]} onPress={onExit}>
+        <Text style={styles.buttonText}>앱 종료 하기</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 20 },
+  line: { fontFamily: 'PretendardVariable', color: '#424242', fontSize: 15 },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    paddingVertical: 15,
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  primary: { backgroundColor: '#419DFF', marginTop: 30 },
+  grey: { backgroundColor: '#757575' },
+  buttonText: { fontFamily: 'PretendardVariable', color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ServiceUpdateViewArgs } from '../../navigation';
+import { useRefuseBack } from './useRefuseBack';
+
+export interface ServiceUpdateViewProps {
+  args: ServiceUpdateViewArgs;
+  onExit(): void;
+}
+
+/** Shown while the service is under maintenance. */
+export function ServiceUpdateView({ args, onExit }: ServiceUpdateViewProps) {
+  useRefuseBack();
+  return (
+    <View style={styles.page}>
+      <View style={styles.card}>
+        <View style={styles.iconBox}>
+          <MaterialIcons name="error" size={30} color="#FFFFFF" />
+        </View>
+        <Text style={styles.title}>
+          서비스 <Text style={styles.accent}>점검중</Text> 입니다.
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.label}>점검 시간 : </Text>
+          <Text style={styles.value}>{args.time}</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>점검 사유 : </Text>
+          <Text style={styles.value}>{args.message}</Text>
+        </View>
+        <Text style={styles.note}>{'점검 시간 동안 서비스 이용이 제한되는 점\n양해 부탁드립니다.'}</Text>
+      </View>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onExit}>
+        <Text style={styles.buttonText}>앱 종료</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const font = 'PretendardVariable';
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 30 },
+  card: { backgroundColor: '#FAFAFA', borderRadius: 12, padding: 24 },
+  iconBox: {
+    alignSelf: 'center',
+    width: 50,
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: '#419DFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontFamily: font, fontSize: 18, fontWeight: '600', textAlign: 'center', marginVertical: 16 },
+  accent: { color: '#419DFF' },
+  row: { flexDirection: 'row', marginBottom: 8 },
+  label: { fontFamily: font, fontSize: 15, color: '#424242' },
+  value: { fontFamily: font, fontSize: 15, fontWeight: '700', flex: 1, flexWrap: 'wrap' },
+  note: { fontFamily: font, fontSize: 14, color: '#9E9E9E', textAlign: 'center', marginTop: 12 },
+  button: {
+    marginTop: 20,
+    paddingVertical: 15,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: '#419DFF',
+  },
+  buttonText: { fontFamily: font, color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+});

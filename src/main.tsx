@@ -1,0 +1,160 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildSettings } from './config/settings';
+import { logger } from './logging/logger';
+import { navigatorKey } from './navigation';
+import type { AnalyticsPort } from './platform/analyticsPort';
+import { firebaseAdapter } from './platform/firebase';
+import { connectionAdapter } from './platform/connection';
+import { packageInfoAdapter } from './platform/packageInfo';
+import { secureStoreAdapter } from './platform/secureStore';
+import { urlLauncherAdapter } from './platform/urlLauncher';
+import { RootStack } from './routes';
+import { type AppServices, createServices, type PlatformPorts } from './services';
+import { ServicesContext } from './servicesContext';
+import { runStartup, StartupError, type StartupDeps } from './startup';
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#419DFF',
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: '#000000',
+    border: '#FFFFFF',
+  },
+};
+
+export const defaultPorts: PlatformPorts = {
+  secureStore: secureStoreAdapter,
+  firebase: firebaseAdapter,
+  connection: connectionAdapter,
+  packageInfo: packageInfoAdapter,
+  urlLauncher: urlLauncherAdapter,
+};
+
+interface ErrorUtilsLike {
+  setGlobalHandler(handler: (error: Error, isFatal?: boolean) => void): void;
+  getGlobalHandler(): (error: Error, isFatal?: boolean) => void;
+}
+
+function installFatalErrorHandler(report: (error: Error) => void): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      report(error);
+      previous(error, isFatal);
+    });
+  } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (event) =>
+      report(event.error instanceof Error ? event.error : new Error(event.message)),
+    );
+  }
+}
+
+export function defaultStartupDeps(ports: PlatformPorts = defaultPorts): StartupDeps {
+  return {
+    ports,
+    initUiBinding: async () => {
+      await Font.loadAsync({
+        PretendardVariable: require('pretendard/dist/public/variable/PretendardVariable.ttf'),
+      });
+    },
+    initBoxStore: async () => undefined,
+    installFatalErrorHandler,
+    rawSettings: buildSettings(),
+  };
+}
+
+/** Runs the start-up sequence, then builds the services the root owns. */
+export async function main(deps: StartupDeps = defaultStartupDeps()): Promise<AppServices> {
+  const { storage } = await runStartup(deps);
+  return createServices(deps.ports, storage);
+}
+
+/** One screen view per route change, named after the route. */
+class ScreenViewReporter {
+  private last: string | undefined;
+  constructor(private readonly analytics: AnalyticsPort) {}
+  report(name: string | undefined): void {
+    if (!name || name === this.last) return;
+    this.last = name;
+    void this.analytics.logScreenView(name).catch((e) => logger.error('screen view', e));
+  }
+}
+
+/** The root: holders above the navigation stack, route changes reported as screen views. */
+export function MyApp({ services }: { services: AppServices }) {
+  useEffect(() => () => services.dispose(), [services]);
+  const reporter = useMemo(() => new ScreenViewReporter(services.firebase.analytics), [services]);
+  const onStateChange = () => reporter.report(navigatorKey.getCurrentRoute()?.name);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ServicesContext.Provider value={services}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={appTheme}
+            onReady={onStateChange}
+            onStateChange={onStateChange}
+          >
+            <RootStack />
+          </NavigationContainer>
+          <StatusBar style="dark" />
+        </ServicesContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Plain on purpose: it must show even when the kit or fonts are what failed. */
+export function StartupFailure({ error }: { error: unknown }) {
+  const step = error instanceof StartupError ? error.step : 'unknown';
+  const reason =
+    error instanceof StartupError && error.cause instanceof Error ? error.cause.message : String(error);
+  return (
+    <View style={styles.failure} accessibilityRole="alert">
+      <Text style={styles.failureTitle}>앱을 시작하지 못했습니다.</Text>
+      <Text style={styles.failureText}>{`start-up step: ${step}`}</Text>
+      <Text style={styles.failureText}>{reason}</Text>
+    </View>
+  );
+}
+
+type Phase =
+  { kind: 'starting' } | { kind: 'ready'; services: AppServices } | { kind: 'failed'; error: unknown };
+
+/** Registered as the app component: shows nothing until start-up ends, then the root or the failure. */
+export function Root({ deps }: { deps?: StartupDeps }) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    let live = true;
+    main(deps).then(
+      (services) => live && setPhase({ kind: 'ready', services }),
+      (error: unknown) => live && setPhase({ kind: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [deps]);
+  if (phase.kind === 'ready') return <MyApp services={phase.services} />;
+  if (phase.kind === 'failed') return <StartupFailure error={phase.error} />;
+  return <View style={styles.starting} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  starting: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  failureTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12, color: '#212121' },
+  failureText: { fontSize: 14, color: '#616161', marginBottom: 6 },
+});

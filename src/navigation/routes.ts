@@ -1,0 +1,39 @@
+/** Arguments of the maintenance screen, taken from the 503 answer. */
+export interface ServiceUpdateViewArgs {
+  message: string;
+  time: string;
+}
+
+/** Every route param carries the key under which its opener waits for a result. */
+export interface ResultKeyParam {
+  resultKey?: string;
+}
+
+/**
+ * The one list of route names and their params. Params stay serialisable; results come back only
+ * through `openForResult`.
+ */
+export type RootParamList = {
+  '/index': ResultKeyParam | undefined;
+  '/login': ResultKeyParam | undefined;
+  '/app_update': ResultKeyParam | undefined;
+  '/service_update': ResultKeyParam & { args: ServiceUpdateViewArgs };
+  Dashboard: ResultKeyParam | undefined;
+};
+
+export type RouteName = keyof RootParamList;
+
+export const ROUTE_NAMES: readonly RouteName[] = [
+  '/index',
+  '/login',
+  '/app_update',
+  '/service_update',
+  'Dashboard',
+];
+
+/** A name the table does not hold opens the splash, so a stray push never shows a blank page. */
+export function resolveRouteName(name: string): RouteName {
+  return (ROUTE_NAMES as readonly string[]).includes(name) ? (name as RouteName) : '/index';
+}
+
+export type ParamsOf<N extends RouteName> = Omit<NonNullable<RootParamList[N]>, 'resultKey'>;

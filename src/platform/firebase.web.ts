@@ -1,0 +1,4 @@
+import type { FirebasePort } from './analyticsPort';
+import { consoleFirebase } from './consoleAnalytics';
+
+export const firebaseAdapter = consoleFirebase satisfies FirebasePort;

@@ -1,0 +1,59 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { AppUpdateView } from './features/block/AppUpdateView';
+import { ServiceUpdateView } from './features/block/ServiceUpdateView';
+import { Dashboard } from './features/dashboard/Dashboard';
+import { Login } from './features/login/Login';
+import { SplashScreen } from './features/splash/SplashScreen';
+import { settings } from './config/settings';
+import { logger } from './logging/logger';
+import { type RootParamList, withScreenHost } from './navigation';
+import { urlLauncherAdapter } from './platform/urlLauncher';
+
+// Replaced by the kit's exitApp once it lands.
+const exitApp = () => BackHandler.exitApp();
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+async function openStorePage(): Promise<void> {
+  const url = settings().storeUrl;
+  if (!(await urlLauncherAdapter.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await urlLauncherAdapter.open(url);
+}
+
+function AppUpdateRoute() {
+  return (
+    <AppUpdateView
+      onOpenStore={() => void openStorePage().catch((e: unknown) => logger.error(e))}
+      onExit={exitApp}
+    />
+  );
+}
+
+function ServiceUpdateRoute({ route }: NativeStackScreenProps<RootParamList, '/service_update'>) {
+  return <ServiceUpdateView args={route.params.args} onExit={exitApp} />;
+}
+
+const screens = {
+  '/index': withScreenHost(SplashScreen),
+  '/login': withScreenHost(Login),
+  '/app_update': withScreenHost(AppUpdateRoute),
+  '/service_update': withScreenHost(ServiceUpdateRoute),
+  Dashboard: withScreenHost(Dashboard),
+} satisfies Record<keyof RootParamList, React.ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each screen has its own props
+
+/** The root stack: every screen under its route name; the splash is always first. */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="/index"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
+      {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name] as React.ComponentType<object>} />
+      ))}
+    </Stack.Navigator>
+  );
+}
