@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from './config/settings';
+import { FToastSingleton, KitHosts } from './kit';
 import { logger } from './logging/logger';
 import { navigatorKey } from './navigation';
 import type { AnalyticsPort } from './platform/analyticsPort';
@@ -94,6 +95,8 @@ class ScreenViewReporter {
 
 /** The root: holders above the navigation stack, route changes reported as screen views. */
 export function MyApp({ services }: { services: AppServices }) {
+  // Rebound on every build of the root, so the presenter always belongs to the mounted host.
+  FToastSingleton.init();
   useEffect(() => () => services.dispose(), [services]);
   const reporter = useMemo(() => new ScreenViewReporter(services.firebase.analytics), [services]);
   const onStateChange = () => reporter.report(navigatorKey.getCurrentRoute()?.name);
@@ -101,14 +104,17 @@ export function MyApp({ services }: { services: AppServices }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ServicesContext.Provider value={services}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={appTheme}
-            onReady={onStateChange}
-            onStateChange={onStateChange}
-          >
-            <RootStack />
-          </NavigationContainer>
+          <View style={styles.fill}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={appTheme}
+              onReady={onStateChange}
+              onStateChange={onStateChange}
+            >
+              <RootStack />
+            </NavigationContainer>
+            <KitHosts />
+          </View>
           <StatusBar style="dark" />
         </ServicesContext.Provider>
       </SafeAreaProvider>

@@ -1,6 +1,5 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { BackHandler } from 'react-native';
 
 import { AppUpdateView } from './features/block/AppUpdateView';
 import { ServiceUpdateView } from './features/block/ServiceUpdateView';
@@ -8,12 +7,10 @@ import { Dashboard } from './features/dashboard/Dashboard';
 import { Login } from './features/login/Login';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
+import { exitApp } from './kit';
 import { logger } from './logging/logger';
 import { type RootParamList, withScreenHost } from './navigation';
 import { urlLauncherAdapter } from './platform/urlLauncher';
-
-// Replaced by the kit's exitApp once it lands.
-const exitApp = () => BackHandler.exitApp();
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

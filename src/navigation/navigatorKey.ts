@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { awaitResult, newResultKey } from './results';
-import { type ParamsOf, type RootParamList, type RouteName } from './routes';
+import { type ParamsOf, resolveRouteName, type RootParamList, type RouteName } from './routes';
 
 /** The root stack's handle, for code that is not a screen (the API client's pushes). */
 export const navigatorKey = createNavigationContainerRef<RootParamList>();
@@ -10,6 +10,7 @@ export const navigatorKey = createNavigationContainerRef<RootParamList>();
 export interface ScreenHost {
   push<N extends RouteName>(route: N, params?: ParamsOf<N>): void;
   replace<N extends RouteName>(route: N, params?: ParamsOf<N>): void;
+  pushNamed(name: string, params?: object): void;
   /** Replaces the whole stack with one screen. */
   resetTo<N extends RouteName>(route: N, params?: ParamsOf<N>): void;
   /** Pushes and waits until that screen goes away: its `close(result)` value, or `undefined`. */
@@ -29,6 +30,10 @@ export function stackOperations(dispatch: Dispatch, ready: () => boolean) {
   return {
     push(route: RouteName, p?: object) {
       if (ready()) dispatch(StackActions.push(route, params(p)));
+    },
+    /** Pushes by a name from outside the table's types; a name it does not hold opens the splash. */
+    pushNamed(name: string, p?: object) {
+      if (ready()) dispatch(StackActions.push(resolveRouteName(name), params(p)));
     },
     replace(route: RouteName, p?: object) {
       if (ready()) dispatch(StackActions.replace(route, params(p)));

@@ -1,5 +1,5 @@
 import type { ScreenHost } from './navigatorKey';
-import type { RouteName } from './routes';
+import { resolveRouteName, type RouteName } from './routes';
 
 export interface HostCall {
   op: 'push' | 'replace' | 'resetTo' | 'openForResult' | 'close';
@@ -22,6 +22,7 @@ export function createRecordingHost(): RecordingHost {
     calls,
     nextResults,
     push: (route, params) => void calls.push({ op: 'push', route, params }),
+    pushNamed: (name, params) => void calls.push({ op: 'push', route: resolveRouteName(name), params }),
     replace: (route, params) => void calls.push({ op: 'replace', route, params }),
     resetTo: (route, params) => void calls.push({ op: 'resetTo', route, params }),
     openForResult: async <T>(route: RouteName, params?: unknown) => {

@@ -1,0 +1,51 @@
+/** The app's palette; every colour is opaque. */
+export const colors = {
+  Primary50: '#E9F3FD',
+  Primary100: '#BFE1FF',
+  Primary500: '#419DFF',
+  Primary600: '#3E8FF3',
+  Green50: '#E1F5ED',
+  Green70: '#D5EFE4',
+  Green100: '#C2E7D7',
+  Green500: '#28B17F',
+  Green700: '#1E9066',
+  Red50: '#FDEFF0',
+  Red70: '#FFDDDE',
+  Red100: '#FFCED0',
+  Red500: '#F96354',
+  Red700: '#E7402C',
+  white: '#FFFFFF',
+  white2: '#F6F6F6',
+  black: '#000000',
+  CardColor: '#FFFFFF',
+  CardBorderColor: '#BDBDBD',
+  grey_50: '#FAFAFA',
+  grey_100: '#F5F5F5',
+  grey_200: '#EEEEEE',
+  grey_300: '#E0E0E0',
+  grey_400: '#BDBDBD',
+  grey_500: '#9E9E9E',
+  grey_600: '#757575',
+  grey_700: '#616161',
+  grey_800: '#424242',
+  grey_900: '#212121',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+const statusColors = new Map<string, string>([
+  ['before', colors.white2],
+  ['in-progress', colors.Primary50],
+  ['done', colors.Green50],
+  ['before_', colors.grey_400],
+  ['in-progress_', colors.Primary500],
+  ['done_', colors.Green500],
+]);
+
+/**
+ * The colour of a work status: the plain code gives the light card colour, the code followed by "_"
+ * the strong badge colour; anything else is grey 100.
+ */
+export function getColorFromStatus(status: string): string {
+  return statusColors.get(status) ?? colors.grey_100;
+}

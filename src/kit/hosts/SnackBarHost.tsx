@@ -1,0 +1,52 @@
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useNotifier } from '../../state/useNotifier';
+import { FONT_FAMILY } from '../FontStyles';
+import { useInsets } from '../widgets/insets';
+import { rootScaffoldMessengerKey, SnackBarQueue } from './snackBar';
+
+/** Binds `rootScaffoldMessengerKey` while mounted and draws its snack bars along the bottom edge. */
+export function SnackBarHost() {
+  const queue = useMemo(() => new SnackBarQueue(), []);
+  useNotifier(queue);
+  const insets = useInsets();
+
+  useEffect(() => {
+    rootScaffoldMessengerKey.current = queue;
+    return () => {
+      if (rootScaffoldMessengerKey.current === queue) rootScaffoldMessengerKey.current = null;
+      queue.stop();
+    };
+  }, [queue]);
+
+  const bar = queue.current;
+  if (!bar) return null;
+  return (
+    <View
+      key={bar.id}
+      accessible
+      role="status"
+      accessibilityLiveRegion="polite"
+      pointerEvents="none"
+      style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+    >
+      <Text allowFontScaling={false} style={styles.text}>
+        {bar.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#FFFFFF' },
+});

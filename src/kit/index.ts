@@ -1,0 +1,51 @@
+export { colors, getColorFromStatus, type ColorName } from './colors';
+export { FONT_FAMILY, FontStyles } from './FontStyles';
+export { Debouncer } from './Debouncer';
+export { GlobalWidget, NETWORK_TOAST_DELAY_MS, NETWORK_TOAST_TEXT } from './GlobalWidget';
+export { FToastSingleton } from './FToastSingleton';
+export { ErrPage400, ErrorRetryPage, GlobalPage } from './GlobalPage';
+export { BaseTextField, type BaseTextFieldProps } from './BaseTextField';
+export { DottedBorder } from './DottedBorder';
+export { FocusNode, scrollRevealer, scrollToTextField, type FocusableInput } from './FocusNode';
+export { requestPermissionsCamera, showCameraSettingsDialog } from './permissions';
+export { exitApp } from './exitApp';
+export { KitHosts } from './hosts/KitHosts';
+export {
+  IN_APP_TOAST_MS,
+  inAppToasts,
+  type ToastIcon,
+  type ToastIconName,
+  type ToastPresenter,
+  type ToastRequest,
+} from './hosts/toastPresenter';
+export {
+  rootScaffoldMessengerKey,
+  showSnackBar,
+  SNACK_BAR_MS,
+  type SnackBarMessenger,
+} from './hosts/snackBar';
+export {
+  showAlertDialog,
+  type AlertDialogOptions,
+  type DialogAction,
+  type DialogHandle,
+} from './hosts/dialogs';
+export {
+  showBaseBottomSheet,
+  useBottomSheet,
+  type SheetContent,
+  type SheetHandle,
+} from './hosts/bottomSheet';
+export { closeAllOverlays, closeTopOverlay } from './hosts/overlayStack';
+export {
+  CustomColorBtn,
+  CustomOutlineBtn,
+  CustomSizedBox,
+  TextFieldContainer,
+  TitleWidget,
+} from './widgets/blocks';
+export { GlobalAppBar, type GlobalAppBarProps } from './widgets/GlobalAppBar';
+export { PositionBar, type PositionBarProps } from './widgets/PositionBar';
+export { ProgressLayer, UploadProgressLayer } from './widgets/progress';
+export { KitText } from './widgets/texts';
+export { type PressAction } from './widgets/usePressAction';

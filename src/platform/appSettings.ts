@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import type { AppSettingsPort } from './appSettingsPort';
+
+export const appSettingsAdapter = {
+  open: () => Linking.openSettings(),
+} satisfies AppSettingsPort;
