@@ -2,7 +2,11 @@ import { DetailDashboardProvider } from './features/area/DetailDashboardProvider
 import { DashboardProvider } from './features/dashboard/DashboardProvider';
 import { LoginProvider } from './features/login/LoginProvider';
 import { ImageQualityProvider } from './features/photos/quality/ImageQualityProvider';
+import { GlobalHttp, type FetchLike } from './api/GlobalHttp';
+import { settings } from './config/settings';
+import { rootHost } from './navigation/navigatorKey';
 import type { FirebasePort } from './platform/analyticsPort';
+import { getPort } from './platform/registry';
 import type { ConnectionPort } from './platform/connectionPort';
 import type { PackageInfoPort } from './platform/packageInfoPort';
 import type { SecureStorePort } from './platform/secureStorePort';
@@ -16,6 +20,8 @@ export interface PlatformPorts {
   connection: ConnectionPort;
   packageInfo: PackageInfoPort;
   urlLauncher: UrlLauncherPort;
+  /** The network; tests hand in Node's own fetch. */
+  fetch?: FetchLike;
 }
 
 /** The five app-wide holders, each created on first lookup and kept for the life of the root. */
@@ -28,6 +34,7 @@ export interface AppHolders {
 
 export interface AppServices extends PlatformPorts {
   storage: SecureStorage;
+  http: GlobalHttp;
   holders: AppHolders;
   dispose(): void;
 }
@@ -63,9 +70,24 @@ export function createServices(
       return imageQuality.get();
     },
   };
+  const http = new GlobalHttp({
+    fetch: ports.fetch ?? ((url, init) => fetch(url, init)),
+    storage,
+    version: () => ports.packageInfo.versionName(),
+    baseUrl: () => settings().apiBaseUrl,
+    root: rootHost,
+    // The API client's messages are plain platform toasts, each shown every time.
+    toast: (text) => {
+      const toast = getPort('toast');
+      toast.cancel();
+      toast.show(text);
+    },
+    isAutoLogin: () => holders.login.isAutoLogin,
+  });
   return {
     ...ports,
     storage,
+    http,
     holders,
     dispose() {
       for (const h of [detailDashboard, login, dashboard, imageQuality]) h.dispose();

@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { isLoopbackAddress, requestOrigin } from '../http/origin';
+import { parseBody } from '../http/validate';
+import { parseVersion } from '../http/version';
+
+const faultBody = z
+  .object({
+    method: z.string().regex(/^(\*|[A-Za-z]+)$/, 'HTTP 메서드 또는 * 가 필요합니다'),
+    path: z.string().startsWith('/').max(500),
+    count: z.int().min(1).max(100_000).optional(),
+    fraction: z.number().gt(0).max(1).optional(),
+    seed: z.int().optional(),
+    status: z.int().min(100).max(599).optional(),
+    body: z.json().optional(),
+    rawBody: z.string().max(100_000).optional(),
+    delayMs: z.int().min(0).max(120_000).optional(),
+    drop: z.boolean().optional(),
+  })
+  .refine(
+    (f) =>
+      f.status !== undefined ||
+      f.body !== undefined ||
+      f.rawBody !== undefined ||
+      f.delayMs !== undefined ||
+      f.drop,
+    'status, body, rawBody, delayMs, drop 중 하나가 필요합니다',
+  )
+  .refine(
+    (f) => !(f.body !== undefined && f.rawBody !== undefined),
+    'body 와 rawBody 는 함께 쓸 수 없습니다',
+  );
+
+const maintenanceBody = z.object({
+  on: z.boolean(),
+  message: z.string().max(500).default('서버 정기 점검'),
+  time: z.string().max(200).default('00:00 ~ 06:00'),
+});
+
+const versionBody = z.object({
+  version: z.string().refine((v) => parseVersion(v) !== null, '버전 형식이 올바르지 않습니다 (예: 1.2.0)'),
+});
+
+const expireBody = z.object({ refresh: z.boolean().default(false) });
+const workerBody = z.object({ companyId: z.int().positive(), name: z.string().min(1), deleted: z.boolean() });
+
+/**
+ * Fault controls for tests and demos. Mounted only in development, and even then they answer only
+ * requests that arrived on a loopback address.
+ */
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  const { service } = app;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackAddress(request.socket.localAddress))
+      return reply.code(404).send({ message: 'Not Found' });
+  });
+
+  app.post('/__dev/reset', async () => {
+    service.model.reset();
+    service.faults.clear();
+    service.controls.maintenance = null;
+    service.controls.minAppVersion = service.options.minAppVersion;
+    return { ok: true };
+  });
+
+  app.post('/__dev/expire-tokens', async (request) => {
+    const { refresh } = parseBody(expireBody, request.body ?? {});
+    return { ok: true, sessions: service.sessions.expireAll({ refresh }) };
+  });
+
+  app.post('/__dev/faults', async (request) => {
+    const rule = service.faults.add(parseBody(faultBody, request.body));
+    return { ok: true, fault: rule };
+  });
+
+  app.get('/__dev/faults', async () => ({ ok: true, faults: service.faults.list() }));
+
+  app.post('/__dev/faults/clear', async () => {
+    service.faults.clear();
+    return { ok: true };
+  });
+
+  app.post('/__dev/maintenance', async (request) => {
+    const body = parseBody(maintenanceBody, request.body);
+    service.controls.maintenance = body.on ? { message: body.message, time: body.time } : null;
+    return { ok: true, maintenance: service.controls.maintenance };
+  });
+
+  app.post('/__dev/min-version', async (request) => {
+    service.controls.minAppVersion = parseBody(versionBody, request.body).version;
+    return { ok: true, minAppVersion: service.controls.minAppVersion };
+  });
+
+  app.post('/__dev/worker', async (request, reply) => {
+    const body = parseBody(workerBody, request.body);
+    const worker = service.model.workerByLogin(body.companyId, body.name);
+    if (!worker) return reply.code(404).send({ ok: false, message: '작업자를 찾을 수 없습니다.' });
+    worker.deleted = body.deleted;
+    return { ok: true };
+  });
+
+  app.get('/__dev/photos', async (request) => {
+    const origin = requestOrigin(service, request);
+    return {
+      ok: true,
+      photos: service.photos.list().map((p) => ({
+        path: p.path,
+        url: `${origin}${p.path}`,
+        size: p.bytes.length,
+        contentType: p.contentType,
+        storedAt: new Date(p.storedAt).toISOString(),
+      })),
+    };
+  });
+}
