@@ -3,6 +3,7 @@ import React from 'react';
 
 import { AppUpdateView } from './features/block/AppUpdateView';
 import { ServiceUpdateView } from './features/block/ServiceUpdateView';
+import { openStorePage } from './features/block/storePage';
 import { Dashboard } from './features/dashboard/Dashboard';
 import { Login } from './features/login/Login';
 import { SplashScreen } from './features/splash/SplashScreen';
@@ -14,16 +15,12 @@ import { urlLauncherAdapter } from './platform/urlLauncher';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-async function openStorePage(): Promise<void> {
-  const url = settings().storeUrl;
-  if (!(await urlLauncherAdapter.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await urlLauncherAdapter.open(url);
-}
-
 function AppUpdateRoute() {
   return (
     <AppUpdateView
-      onOpenStore={() => void openStorePage().catch((e: unknown) => logger.error(e))}
+      onOpenStore={() =>
+        void openStorePage(urlLauncherAdapter, settings().storeUrl).catch((e: unknown) => logger.error(e))
+      }
       onExit={exitApp}
     />
   );
