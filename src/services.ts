@@ -11,6 +11,7 @@ import type { ConnectionPort } from './platform/connectionPort';
 import type { PackageInfoPort } from './platform/packageInfoPort';
 import type { SecureStorePort } from './platform/secureStorePort';
 import type { UrlLauncherPort } from './platform/urlLauncherPort';
+import { CachedImgService } from './storage/CachedImgService';
 import { SecureStorage } from './storage/secureStorage';
 
 /** The platform adapters the app runs on; tests pass fakes. */
@@ -28,6 +29,7 @@ export interface PlatformPorts {
 export interface AppHolders {
   readonly detailDashboard: DetailDashboardProvider;
   readonly login: LoginProvider;
+  readonly cachedImg: CachedImgService;
   readonly dashboard: DashboardProvider;
   readonly imageQuality: ImageQualityProvider;
 }
@@ -54,6 +56,7 @@ export function createServices(
   // Declared in the order the root declares them.
   const detailDashboard = lazy(() => new DetailDashboardProvider());
   const login = lazy(() => new LoginProvider());
+  const cachedImg = lazy(() => new CachedImgService());
   const dashboard = lazy(() => new DashboardProvider());
   const imageQuality = lazy(() => new ImageQualityProvider());
   const holders: AppHolders = {
@@ -62,6 +65,9 @@ export function createServices(
     },
     get login() {
       return login.get();
+    },
+    get cachedImg() {
+      return cachedImg.get();
     },
     get dashboard() {
       return dashboard.get();
@@ -90,7 +96,7 @@ export function createServices(
     http,
     holders,
     dispose() {
-      for (const h of [detailDashboard, login, dashboard, imageQuality]) h.dispose();
+      for (const h of [detailDashboard, login, cachedImg, dashboard, imageQuality]) h.dispose();
     },
   };
 }

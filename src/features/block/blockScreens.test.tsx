@@ -69,13 +69,18 @@ describe('block screens', () => {
 describe('store page', () => {
   it('opens the page when the phone can', async () => {
     const opened: string[] = [];
-    await openStorePage({ canOpen: async () => true, open: async (u) => void opened.push(u) }, 'https://store/x');
+    await openStorePage(
+      { canOpen: async () => true, open: async (u) => void opened.push(u) },
+      'https://store/x',
+    );
     expect(opened).toEqual(['https://store/x']);
   });
 
   it('fails with "Could not launch " and the address when nothing can open it', async () => {
     const launcher = { canOpen: async () => false, open: jest.fn(async () => undefined) };
-    await expect(openStorePage(launcher, 'https://store/x')).rejects.toThrow('Could not launch https://store/x');
+    await expect(openStorePage(launcher, 'https://store/x')).rejects.toThrow(
+      'Could not launch https://store/x',
+    );
     expect(launcher.open).not.toHaveBeenCalled();
   });
 });

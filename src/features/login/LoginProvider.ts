@@ -1,13 +1,63 @@
+import { logger } from '../../logging/logger';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 
-/** Company search list and the auto-login flag of the sign-in form. */
-export class LoginProvider extends ChangeNotifier {
-  /** On in every new process until the worker unticks "자동 로그인". */
-  isAutoLogin = true;
-  companyList: unknown[] = [];
+/** A company as the search answers it: at least its id and its name. */
+export interface CompanyEntry {
+  id: number | string;
+  company: string;
+  [key: string]: unknown;
+}
 
-  setAutoLogin(value: boolean): void {
-    this.isAutoLogin = value;
+/** Entries the form can use; anything else in the answer is left out instead of breaking the list. */
+export function isCompanyEntry(value: unknown): value is CompanyEntry {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const entry = value as Record<string, unknown>;
+  const idOk = (typeof entry.id === 'number' && Number.isFinite(entry.id)) || typeof entry.id === 'string';
+  return idOk && typeof entry.company === 'string';
+}
+
+/** Company search list and the auto-login flag of the sign-in form, for the life of the process. */
+export class LoginProvider extends ChangeNotifier {
+  searchText = '';
+  companyList: CompanyEntry[] = [];
+  reqDataListOrigin: CompanyEntry[] = [];
+  /** On in every new process until a login is made with "자동 로그인" unticked. */
+  autoLogin = true;
+
+  get isAutoLogin(): boolean {
+    return this.autoLogin;
+  }
+
+  get hasSearchText(): boolean {
+    return this.searchText !== '';
+  }
+
+  setReqDataListOrigin(list: readonly unknown[]): void {
+    this.reqDataListOrigin = list.filter(isCompanyEntry);
+    this.filterCompanyList();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.filterCompanyList();
+  }
+
+  clearSearchText(): void {
+    this.searchText = '';
+    this.companyList = [];
+    this.notify();
+  }
+
+  filterCompanyList(): void {
+    const needle = this.searchText.toUpperCase();
+    this.companyList =
+      needle === '' ? [] : this.reqDataListOrigin.filter((c) => c.company.toUpperCase().includes(needle));
+    logger.print(JSON.stringify(this.companyList));
+    this.notify();
+  }
+
+  setAutoLogin(flag: boolean): void {
+    this.autoLogin = flag;
     this.notify();
   }
 }
