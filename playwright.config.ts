@@ -50,7 +50,7 @@ export default defineConfig({
       command: 'npx tsx server/main.ts',
       // Any answer below 404 means it is up; without app headers the API answers 400.
       url: `http://127.0.0.1:${E2E.servicePort}/notify/show?platform=app`,
-      env: { SERVICE_PORT: String(E2E.servicePort) },
+      env: { SERVICE_PORT: String(E2E.servicePort), SERVICE_QUIET: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -13,11 +13,13 @@ import { navigatorKey } from './navigation';
 import type { AnalyticsPort } from './platform/analyticsPort';
 import { firebaseAdapter } from './platform/firebase';
 import { connectionAdapter } from './platform/connection';
+import { files } from './platform/files';
 import { packageInfoAdapter } from './platform/packageInfo';
 import { secureStoreAdapter } from './platform/secureStore';
 import { urlLauncherAdapter } from './platform/urlLauncher';
 import { RootStack } from './routes';
 import { type AppServices, createServices, type PlatformPorts } from './services';
+import { initBoxStore } from './storage';
 import { ServicesContext } from './servicesContext';
 import { runStartup, StartupError, type StartupDeps } from './startup';
 
@@ -40,6 +42,7 @@ export const defaultPorts: PlatformPorts = {
   connection: connectionAdapter,
   packageInfo: packageInfoAdapter,
   urlLauncher: urlLauncherAdapter,
+  files,
 };
 
 interface ErrorUtilsLike {
@@ -70,7 +73,7 @@ export function defaultStartupDeps(ports: PlatformPorts = defaultPorts): Startup
         PretendardVariable: require('pretendard/dist/public/variable/PretendardVariable.ttf'),
       });
     },
-    initBoxStore: async () => undefined,
+    initBoxStore: () => initBoxStore(ports.files),
     installFatalErrorHandler,
     rawSettings: buildSettings(),
   };

@@ -8,6 +8,7 @@ import { rootHost } from './navigation/navigatorKey';
 import type { FirebasePort } from './platform/analyticsPort';
 import { getPort } from './platform/registry';
 import type { ConnectionPort } from './platform/connectionPort';
+import type { FilesPort } from './platform/filesPort';
 import type { PackageInfoPort } from './platform/packageInfoPort';
 import type { SecureStorePort } from './platform/secureStorePort';
 import type { UrlLauncherPort } from './platform/urlLauncherPort';
@@ -21,6 +22,8 @@ export interface PlatformPorts {
   connection: ConnectionPort;
   packageInfo: PackageInfoPort;
   urlLauncher: UrlLauncherPort;
+  /** The app's documents directory and its files. */
+  files: FilesPort;
   /** The network; tests hand in Node's own fetch. */
   fetch?: FetchLike;
 }

@@ -1,4 +1,5 @@
 import { settings, setSettings } from './config/settings';
+import { MemoryFiles } from './platform/fakes/memoryFiles';
 import { MemorySecureStore } from './platform/fakes/memorySecureStore';
 import { RecordingFirebase } from './platform/fakes/recordingFirebase';
 import type { PlatformPorts } from './services';
@@ -19,6 +20,7 @@ function setup(overrides: Partial<StartupDeps> = {}, stored: Record<string, stri
     connection: { isConnected: async () => true, subscribe: () => () => undefined },
     packageInfo: { versionName: () => '1.0.0' },
     urlLauncher: { canOpen: async () => true, open: async () => undefined },
+    files: new MemoryFiles(),
   };
   const order: string[] = [];
   const deps: StartupDeps = {

@@ -1,0 +1,256 @@
+/** @jest-environment node */
+import { buf as crc32 } from 'crc-32';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { setLogSink } from '../logging/logger';
+import { MemoryFiles } from '../platform/fakes/memoryFiles';
+import { createNodeFiles } from '../platform/fakes/nodeFiles';
+import { BoxFormatError } from './box/errors';
+import { BoxStore } from './box/BoxStore';
+import { CachedType } from './cachedImg';
+import { CachedImgService, NO_CONTENT_IN_BOX } from './CachedImgService';
+import { initBoxStore, keepPhotoInDocuments } from './index';
+import { DATA_FILE, fingerprint, newStore, sampleImg } from './testing';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  setLogSink((_level, line) => lines.push(line));
+});
+afterAll(() => setLogSink(null));
+
+async function setUp(files = new MemoryFiles()) {
+  const store = await newStore(files);
+  const service = new CachedImgService(store);
+  let notified = 0;
+  service.addListener(() => notified++);
+  return { files, store, service, notifications: () => notified };
+}
+
+/** A service over a box already holding `count` sample records, as after an earlier app run. */
+async function withStored(count: number) {
+  const files = new MemoryFiles();
+  const earlier = new CachedImgService(await newStore(files));
+  for (let i = 0; i < count; i++) await earlier.add(sampleImg(i));
+  return setUp(MemoryFiles.fromSnapshot(files.snapshot()));
+}
+
+describe('loading', () => {
+  it('getAll reloads, logs the count and returns a copy without notifying', async () => {
+    const { service, notifications } = await withStored(3);
+    const all = await service.getAll();
+    expect(all.map((img) => img.key)).toEqual([0, 1, 2]);
+    expect(all).not.toBe(service.images);
+    expect(all).toEqual(service.images);
+    expect(lines).toContain('find list 3');
+    expect(notifications()).toBe(0);
+  });
+
+  it('fetch reloads and notifies; images is the list itself, replaced after every change', async () => {
+    const { service, notifications } = await withStored(2);
+    expect(service.images).toEqual([]);
+    await service.fetch();
+    expect(notifications()).toBe(1);
+    const list = service.images;
+    expect(service.images).toBe(list);
+    expect(list.map(fingerprint)).toEqual([0, 1].map((i) => fingerprint(sampleImg(i))));
+    await service.add(sampleImg(5));
+    expect(service.images).not.toBe(list);
+    expect(list).toHaveLength(2);
+  });
+
+  it('getImageList returns nothing before a load, even when the box holds records', async () => {
+    const { service } = await withStored(9);
+    expect(service.getImageList(100, CachedType.report)).toEqual([]);
+    await service.fetch();
+    const keys = (id: number, type: CachedType) => service.getImageList(id, type).map((img) => img.key);
+    expect(keys(100, CachedType.report)).toEqual([0]);
+    expect(keys(100, CachedType.item)).toEqual([7]);
+    expect(keys(101, CachedType.item)).toEqual([1, 8]);
+    expect(service.getImageList(101, CachedType.report)).toEqual([]);
+  });
+});
+
+describe('add', () => {
+  it('stores the record under the next key, appends it to the list and notifies', async () => {
+    const { service, notifications } = await withStored(2);
+    const record = sampleImg(7);
+    await service.add(record);
+    expect(record.key).toBe(2);
+    expect(service.images.map((img) => img.key)).toEqual([0, 1, 2]);
+    expect(notifications()).toBe(1);
+  });
+
+  it('stores nothing for a path already stored, and still reloads and notifies', async () => {
+    const { service, notifications, files } = await withStored(2);
+    await service.fetch();
+    const before = files.files.get(DATA_FILE);
+    await service.add(sampleImg(1, { description: 'again' }));
+    expect(files.files.get(DATA_FILE)).toBe(before);
+    expect(service.images).toHaveLength(2);
+    expect(notifications()).toBe(2);
+  });
+
+  it('lands every add started without waiting, in call order, and one record per path', async () => {
+    const { service, files } = await setUp();
+    const records = Array.from({ length: 12 }, (_, i) => sampleImg(i));
+    await Promise.all([...records, sampleImg(3), sampleImg(3)].map((r) => service.add(r)));
+    expect(service.images.map(fingerprint)).toEqual(records.map(fingerprint));
+    expect(service.images.map((img) => img.key)).toEqual(records.map((_, i) => i));
+    const again = new CachedImgService(await newStore(MemoryFiles.fromSnapshot(files.snapshot())));
+    expect((await again.getAll()).map(fingerprint)).toEqual(records.map(fingerprint));
+  });
+
+  it('fails when the write fails, without notifying', async () => {
+    const { service, files, notifications } = await setUp();
+    await service.fetch();
+    files.beforeOperation = (op) => {
+      if (op === 'appendBytes') throw new Error('disk full');
+    };
+    await expect(service.add(sampleImg(0))).rejects.toThrow('disk full');
+    expect(notifications()).toBe(1);
+    files.beforeOperation = undefined;
+    await service.add(sampleImg(0));
+    expect(service.images.map((img) => img.key)).toEqual([0]);
+  });
+});
+
+describe('deleting', () => {
+  it('deleteByKey deletes that record, reloads and notifies', async () => {
+    const { service, notifications } = await withStored(3);
+    await service.deleteByKey(1);
+    expect(service.images.map((img) => img.key)).toEqual([0, 2]);
+    expect(notifications()).toBe(1);
+  });
+
+  it('deleteByFilePath deletes the first loaded record with that path and logs it', async () => {
+    const { service, notifications } = await withStored(3);
+    await service.fetch();
+    await service.deleteByFilePath(sampleImg(2).filePath);
+    expect(service.images.map((img) => img.key)).toEqual([0, 1]);
+    expect(
+      lines.some((l) => l.startsWith('find CachedImg(key: 2, filePath: /documents/1700000000002.jpg')),
+    ).toBe(true);
+    expect(notifications()).toBe(2);
+  });
+
+  it('deleteByFilePath fails with "no content in box" for a path the list does not hold, deleting nothing', async () => {
+    const { service, notifications, files } = await withStored(2);
+    const before = files.files.get(DATA_FILE);
+    // Not loaded yet: the box holds the path, the list does not.
+    await expect(service.deleteByFilePath(sampleImg(0).filePath)).rejects.toThrow(NO_CONTENT_IN_BOX);
+    await service.fetch();
+    await expect(service.deleteByFilePath('/documents/other.jpg')).rejects.toThrow(
+      new Error(NO_CONTENT_IN_BOX),
+    );
+    expect(files.files.get(DATA_FILE)).toBe(before);
+    expect(notifications()).toBe(1);
+  });
+
+  it('deleteSafe deletes the record of that id made at that instant, loading the box afresh', async () => {
+    const { service, notifications } = await withStored(8);
+    const target = sampleImg(5);
+    // Same instant, another Date object; the list was never loaded.
+    await service.deleteSafe(target.id, new Date(target.createdAt.getTime()));
+    expect(service.images.map((img) => img.key)).toEqual([0, 1, 2, 3, 4, 6, 7]);
+    expect(lines.some((l) => l.startsWith('find CachedImg(key: 5,'))).toBe(true);
+    expect(notifications()).toBe(1);
+  });
+
+  it.each([
+    [
+      'another instant',
+      (img: ReturnType<typeof sampleImg>) => [img.id, new Date(img.createdAt.getTime() + 1)],
+    ],
+    ['another id', (img: ReturnType<typeof sampleImg>) => [img.id + 1, img.createdAt]],
+  ] as const)('deleteSafe with %s only logs "no content in box", and still notifies', async (_name, args) => {
+    const { service, notifications } = await withStored(3);
+    const [id, createdAt] = args(sampleImg(1));
+    await service.deleteSafe(id as number, createdAt as Date);
+    expect(service.images).toHaveLength(3);
+    expect(lines).toContain(NO_CONTENT_IN_BOX);
+    expect(notifications()).toBe(1);
+  });
+});
+
+describe('clear', () => {
+  it('empties the box and the list, notifies, and the next record gets key 0', async () => {
+    const { service, files, notifications } = await withStored(4);
+    await service.fetch();
+    await service.clear();
+    expect(service.images).toEqual([]);
+    expect(files.files.get(DATA_FILE)?.length).toBe(0);
+    expect(notifications()).toBe(2);
+    const record = sampleImg(9);
+    await service.add(record);
+    expect(record.key).toBe(0);
+  });
+});
+
+describe('a box that cannot be opened', () => {
+  it('makes every box operation fail and leaves the file as it is', async () => {
+    const files = new MemoryFiles();
+    // A trusted frame (valid checksum) with an unknown key kind.
+    const bad = Uint8Array.from([0x0d, 0, 0, 0, 7, 0, 0, 0, 0, 0xaf, 0x24, 0xd9, 0x2c]);
+    const crc = crc32(bad.subarray(0, 9)) >>> 0;
+    bad.set([crc & 0xff, (crc >>> 8) & 0xff, (crc >>> 16) & 0xff, crc >>> 24], 9);
+    files.seed(DATA_FILE, bad);
+    const { service, notifications } = await setUp(files);
+    await expect(service.getAll()).rejects.toBeInstanceOf(BoxFormatError);
+    await expect(service.add(sampleImg(0))).rejects.toBeInstanceOf(BoxFormatError);
+    await expect(service.clear()).rejects.toBeInstanceOf(BoxFormatError);
+    expect(files.files.get(DATA_FILE)).toBe(bad);
+    expect(notifications()).toBe(0);
+  });
+});
+
+describe('start-up and real files', () => {
+  let root: string;
+  beforeEach(async () => {
+    root = await mkdtemp(join(tmpdir(), 'cached-img-'));
+  });
+  afterEach(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('initBoxStore points the store at the documents directory and registers both record kinds', async () => {
+    const documents = join(root, 'documents');
+    const files = createNodeFiles(root, { documentDirectory: documents });
+    const store = new BoxStore();
+    await initBoxStore(files, store);
+    expect(store.isAdapterRegistered(0) && store.isAdapterRegistered(1)).toBe(true);
+    const service = new CachedImgService(store);
+    await service.add(sampleImg(0));
+    await store.closeAll();
+    const again = new BoxStore();
+    await initBoxStore(files, again);
+    expect((await new CachedImgService(again).getAll()).map(fingerprint)).toEqual([
+      fingerprint(sampleImg(0)),
+    ]);
+    expect((await readFile(join(documents, 'cached-img-box.box'))).length).toBeGreaterThan(0);
+  });
+
+  it('keepPhotoInDocuments copies a cached photo into the documents directory, once per photo', async () => {
+    const documents = join(root, 'documents');
+    const cache = join(root, 'cache');
+    await mkdir(cache, { recursive: true });
+    await writeFile(join(cache, 'IMG 01.jpg'), 'first photo');
+    const files = createNodeFiles(root, { documentDirectory: documents });
+
+    const kept = await keepPhotoInDocuments(files, join(cache, 'IMG 01.jpg'));
+    expect(kept).toBe(join(documents, 'failed-uploads', 'IMG_01.jpg'));
+    expect(await readFile(kept, 'utf8')).toBe('first photo');
+    expect(await keepPhotoInDocuments(files, join(cache, 'IMG 01.jpg'))).toBe(kept);
+
+    await writeFile(join(cache, 'IMG 01.jpg'), 'another photo, same name');
+    const second = await keepPhotoInDocuments(files, join(cache, 'IMG 01.jpg'));
+    expect(second).toBe(join(documents, 'failed-uploads', 'IMG_01-1.jpg'));
+    expect(await readFile(kept, 'utf8')).toBe('first photo');
+
+    const inDocuments = join(documents, 'camera.jpg');
+    await writeFile(inDocuments, 'taken');
+    expect(await keepPhotoInDocuments(files, inDocuments)).toBe(inDocuments);
+  });
+});

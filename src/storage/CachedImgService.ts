@@ -1,0 +1,122 @@
+import { logger } from '../logging/logger';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import type { Box } from './box/Box';
+import { type BoxStore, boxStore } from './box/BoxStore';
+import type { CachedImg, CachedType } from './cachedImg';
+
+export const CACHED_IMG_BOX = 'cached-img-box';
+export const NO_CONTENT_IN_BOX = 'no content in box';
+
+/**
+ * The app's one holder of the failed-upload photos: the only writer of the box, with the records as
+ * last loaded (in store-key order, i.e. the order they were added). Listeners hear of every change.
+ */
+export class CachedImgService extends ChangeNotifier {
+  private list: CachedImg[] = [];
+  // Changes run one after another, so a check made by one (is this path stored?) still holds when it writes.
+  private changes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: BoxStore = boxStore) {
+    super();
+  }
+
+  /** The in-memory list itself (no copy); replaced, never changed in place. */
+  get images(): readonly CachedImg[] {
+    return this.list;
+  }
+
+  async getAll(): Promise<CachedImg[]> {
+    const box = await this.box();
+    this.reload(box);
+    logger.debug(`find list ${this.list.length}`);
+    return this.list.slice();
+  }
+
+  async fetch(): Promise<void> {
+    this.reload(await this.box());
+    this.notify();
+  }
+
+  /** Stores the record under the next key unless its `filePath` is already stored; reloads and notifies in any case. */
+  add(record: CachedImg): Promise<void> {
+    return this.change(async (box) => {
+      // The list is the box as of the last change, so the box answers for both; it also knows the
+      // paths of adds started alongside this one that the list does not show yet.
+      const path = record.filePath;
+      if (!box.some((img) => img.filePath === path)) record.key = await box.add(record);
+    });
+  }
+
+  deleteByKey(key: number): Promise<void> {
+    return this.change((box) => box.delete(key));
+  }
+
+  async deleteByFilePath(path: string): Promise<void> {
+    await this.change(async (box) => {
+      const target = this.list.find((img) => img.filePath === path);
+      if (!target || target.key === undefined) throw new Error(NO_CONTENT_IN_BOX);
+      logger.debug(`find ${target}`);
+      await box.delete(target.key);
+    });
+  }
+
+  /** Deletes the record made at `createdAt` for `id`, if the box still holds it. */
+  deleteSafe(id: number, createdAt: Date): Promise<void> {
+    return this.change(async (box) => {
+      const instant = createdAt.getTime();
+      const target = this.entries(box).find((img) => img.createdAt.getTime() === instant && img.id === id);
+      if (!target || target.key === undefined) {
+        logger.debug(NO_CONTENT_IN_BOX);
+        return;
+      }
+      logger.debug(`find ${target}`);
+      await box.delete(target.key);
+    });
+  }
+
+  /** The loaded records of one screen's item or report; no box access. */
+  getImageList(id: number, type: CachedType): CachedImg[] {
+    return this.list.filter((img) => img.id === id && img.type === type);
+  }
+
+  async clear(): Promise<void> {
+    await this.serial(async () => {
+      const box = await this.box();
+      await box.clear();
+      this.list = [];
+    });
+    this.notify();
+  }
+
+  private box(): Promise<Box<CachedImg>> {
+    return this.store.openBox<CachedImg>(CACHED_IMG_BOX);
+  }
+
+  /** The box's records with their store keys. */
+  private entries(box: Box<CachedImg>): CachedImg[] {
+    const keys = box.keys();
+    const images = box.values();
+    for (let i = 0; i < images.length; i++) images[i].key = keys[i] as number;
+    return images;
+  }
+
+  private reload(box: Box<CachedImg>): void {
+    this.list = this.entries(box);
+  }
+
+  /** Runs a change of the box in turn; on success reloads the list and notifies. */
+  private async change(work: (box: Box<CachedImg>) => Promise<unknown>): Promise<void> {
+    await this.serial(async () => {
+      const box = await this.box();
+      await work(box);
+      this.reload(box);
+    });
+    this.notify();
+  }
+
+  private serial<R>(work: () => Promise<R>): Promise<R> {
+    const result = this.changes.then(work);
+    this.changes = result.catch(() => undefined);
+    return result;
+  }
+}

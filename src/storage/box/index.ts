@@ -1,0 +1,12 @@
+export { AdapterRegistry, type TypeAdapter } from './adapters';
+export { Box, COMPACTION_DEAD_RATIO, COMPACTION_MIN_DEAD } from './Box';
+export { boxFiles, DATA_EXTENSION, normalizeBoxName, type BoxFiles } from './boxFiles';
+export { BoxStore, boxStore } from './BoxStore';
+export { COPY_BUFFER_SIZE } from './compaction';
+export { BoxFormatError } from './errors';
+export { type BoxKey, decodeFrame, encodeFrame, type Frame, type FrameStop, untrustedReason } from './frames';
+export { compareKeys } from './keyOrder';
+export { parseBoxBytes, type LoadedBox } from './load';
+export { BoxReader } from './reader';
+export { FIRST_RECORD_TAG, isUtc, markUtc, Tag } from './tags';
+export { BoxWriter } from './writer';
