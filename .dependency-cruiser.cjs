@@ -4,7 +4,8 @@ module.exports = {
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
       name: 'features-only-from-root',
-      comment: 'Only the root (main, routes, services, startup) imports features; features open each other by route name.',
+      comment:
+        'Only the root (main, routes, services, startup) imports features; features open each other by route name.',
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/(main|routes|services|startup)\\.tsx?$', '^src/features/'] },
       to: { path: '^src/features/' },

@@ -1,4 +1,5 @@
 /* global jest */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // Native modules that cannot load under Jest get the smallest stand-ins that let the app import them;
 // the app reaches all of them through its platform ports, whose fakes the tests use.
 import 'react-native-gesture-handler/jestSetup';
@@ -43,5 +44,4 @@ jest.mock('expo-linking', () => ({
 }));
 
 // The development log stays quiet under Jest; tests that read it attach their own sink.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./src/logging/logger').setLogSink(() => undefined);
