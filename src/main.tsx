@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -101,6 +101,11 @@ export function MyApp({ services }: { services: AppServices }) {
   // Rebound on every build of the root, so the presenter always belongs to the mounted host.
   FToastSingleton.init();
   useEffect(() => () => services.dispose(), [services]);
+  useEffect(() => {
+    // Pause and resume need nothing from the shell; the observer only marks them in the log.
+    const sub = AppState.addEventListener('change', (next) => logger.debug(`app lifecycle: ${next}`));
+    return () => sub.remove();
+  }, []);
   const reporter = useMemo(() => new ScreenViewReporter(services.firebase.analytics), [services]);
   const onStateChange = () => reporter.report(navigatorKey.getCurrentRoute()?.name);
   return (
