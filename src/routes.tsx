@@ -6,12 +6,16 @@ import { ServiceUpdateView } from './features/block/ServiceUpdateView';
 import { openStorePage } from './features/block/storePage';
 import { Dashboard } from './features/dashboard/Dashboard';
 import { Login } from './features/login/Login';
+import { MyPage } from './features/mypage/MyPage';
+import { createDashboardNotices } from './features/notice/dashboardNotices';
+import { ImagePreviewPage } from './features/notice/ImagePreviewPage';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
 import { exitApp } from './kit';
 import { logger } from './logging/logger';
 import { type RootParamList, withScreenHost } from './navigation';
 import { urlLauncherAdapter } from './platform/urlLauncher';
+import { useServices } from './servicesContext';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -30,12 +34,19 @@ function ServiceUpdateRoute({ route }: NativeStackScreenProps<RootParamList, '/s
   return <ServiceUpdateView args={route.params.args} onExit={exitApp} />;
 }
 
+/** The work list with its notice sheets and its account drawer. */
+function DashboardRoute() {
+  const services = useServices();
+  return <Dashboard createNoticeSteps={(host) => createDashboardNotices(services, host)} Drawer={MyPage} />;
+}
+
 const screens = {
   '/index': withScreenHost(SplashScreen),
   '/login': withScreenHost(Login),
   '/app_update': withScreenHost(AppUpdateRoute),
   '/service_update': withScreenHost(ServiceUpdateRoute),
-  Dashboard: withScreenHost(Dashboard),
+  Dashboard: withScreenHost(DashboardRoute),
+  ImagePreviewPage: withScreenHost(ImagePreviewPage),
 } satisfies Record<keyof RootParamList, React.ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each screen has its own props
 
 /** The root stack: every screen under its route name; the splash is always first. */

@@ -19,6 +19,8 @@ export type RootParamList = {
   '/app_update': ResultKeyParam | undefined;
   '/service_update': ResultKeyParam & { args: ServiceUpdateViewArgs };
   Dashboard: ResultKeyParam | undefined;
+  /** A stored photo, zoomed; the kind "대표" is view only, any other offers making it representative. */
+  ImagePreviewPage: ResultKeyParam & { url: string; kind: string };
 };
 
 export type RouteName = keyof RootParamList;
@@ -29,6 +31,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/app_update',
   '/service_update',
   'Dashboard',
+  'ImagePreviewPage',
 ];
 
 /** A name the table does not hold opens the splash, so a stray push never shows a blank page. */

@@ -1,22 +1,85 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors, FONT_FAMILY } from '../../kit';
 import { useScreenHost } from '../../navigation';
+import { useServices } from '../../servicesContext';
+import { useNotifier } from '../../state/useNotifier';
+import { displayUri, LogoCachedManager } from '../../storage/downloadCache';
+import { type LogoView, type SplashDeps, SplashScreenState } from './SplashScreenState';
 
-/** First screen of every start; decides between the sign-in form and the work list. */
-export function SplashScreen() {
+function Logo({ view }: { view: LogoView }) {
+  if (view === null) {
+    return <ActivityIndicator accessibilityLabel="불러오는 중" size={50} color={colors.Primary500} />;
+  }
+  if (view.kind === 'name') {
+    return (
+      <Text allowFontScaling={false} accessibilityRole="header" style={styles.companyLogo}>
+        {view.text}
+      </Text>
+    );
+  }
+  return (
+    <Image
+      accessibilityRole="image"
+      accessibilityLabel="회사 로고"
+      source={{ uri: view.uri }}
+      resizeMode="contain"
+      style={styles.logoImage}
+    />
+  );
+}
+
+/** First screen of every start: restores the stored session and shows the company logo. */
+export function SplashScreen({ deps }: { deps?: Partial<SplashDeps> }) {
+  const services = useServices();
   const host = useScreenHost();
+  const state = useMemo(() => {
+    const cache = LogoCachedManager.instance;
+    return new SplashScreenState({
+      http: services.http,
+      storage: services.storage,
+      host,
+      logoCache: cache,
+      toDisplayUri: (file) => displayUri(cache.files, file),
+      ...deps,
+    });
+    // One controller for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useNotifier(state);
   useEffect(() => {
-    const t = setTimeout(() => host.resetTo('/login'), 300);
-    return () => clearTimeout(t);
-  }, [host]);
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  if (state.isLoading) {
+    return (
+      <View style={[styles.page, styles.centred]} accessibilityLabel="스플래시">
+        <Logo view={state.logoView} />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} accessibilityLabel="스플래시">
-      <ActivityIndicator size="large" color="#419DFF" />
+      <View style={[styles.logoArea, styles.centred]}>
+        <Logo view={state.logoView} />
+      </View>
+      <View style={styles.strip}>
+        <Text allowFontScaling={false} style={styles.companyName}>
+          {state.companyName}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 50 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  logoArea: { flex: 1, alignSelf: 'stretch' },
+  logoImage: { width: '100%', height: '100%' },
+  companyLogo: { fontFamily: FONT_FAMILY, fontSize: 32, fontWeight: '600', color: colors.Primary600 },
+  strip: { height: 70, alignItems: 'center' },
+  companyName: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_700 },
 });

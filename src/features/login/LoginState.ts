@@ -1,0 +1,311 @@
+import type { GlobalHttp } from '../../api/GlobalHttp';
+import { isObject } from '../../api/decode';
+import { NetworkTimeoutException } from '../../api/errors';
+import { setSession, session } from '../../api/session';
+import { Debouncer } from '../../kit/Debouncer';
+import { FocusNode } from '../../kit/FocusNode';
+import { GlobalWidget } from '../../kit/GlobalWidget';
+import { logger } from '../../logging/logger';
+import type { ScreenHost } from '../../navigation/navigatorKey';
+import type { ConnectionPort } from '../../platform/connectionPort';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { SecureKeys } from '../../storage/secureKeys';
+import type { SecureStorage } from '../../storage/secureStorage';
+import { type CompanyEntry, type LoginProvider } from './LoginProvider';
+
+export const SEARCH_DEBOUNCE_MS = 200;
+export const COMPANY_SEARCH_LIMIT = 10;
+
+export const LOGIN_TEXT = {
+  noNetwork: '인터넷 환경이 좋지 않습니다.',
+  wrongLogin: '로그인 정보가 잘못되었습니다.',
+  loginFailed: '로그인에 실패했습니다.',
+  noResult: '검색 결과가 없습니다.',
+  noCompanyData: '인터넷 환경이 좋지 않습니다, 회사 데이터를 불러오지 못했습니다.',
+} as const;
+
+/** The red line for the first empty combination of company, id and password; null when none is empty. */
+export function emptyFieldsMessage(company: boolean, id: boolean, pw: boolean): string | null {
+  if (company && id && pw) return '회사, 아이디, 비밀번호를 모두 입력해주세요.';
+  if (company && id) return '회사, 아이디를 모두 입력해주세요.';
+  if (company && pw) return '회사, 비밀번호를 모두 입력해주세요.';
+  if (id && pw) return '아이디, 비밀번호를 모두 입력해주세요.';
+  if (company) return '회사를 검색해주세요';
+  if (pw) return '비밀번호를 입력해주세요';
+  if (id) return '아이디를 입력해주세요';
+  return null;
+}
+
+export interface LoginDeps {
+  http: Pick<GlobalHttp, 'httpGet' | 'httpPost'>;
+  storage: SecureStorage;
+  provider: LoginProvider;
+  /** The failed-upload store; emptied when another worker signs in. */
+  failedUploads: { clear(): Promise<void> };
+  connection: ConnectionPort;
+  host: ScreenHost;
+  widget?: GlobalWidget;
+}
+
+/** The sign-in form: fields, company search, validation and the login itself. */
+export class LoginState extends ChangeNotifier {
+  companyController = '';
+  companyToken = '';
+  idController = '';
+  pwdController = '';
+  searchController = '';
+  readonly companyFocusNode = new FocusNode();
+  readonly idFocusNode = new FocusNode();
+  readonly pwFocusNode = new FocusNode();
+  readonly searchFocusNode = new FocusNode();
+  autoLogin: boolean;
+  obscurePassword = true;
+  errorMessage = '';
+  readonly searchDebounce = new Debouncer(SEARCH_DEBOUNCE_MS);
+
+  private readonly widget: GlobalWidget;
+  private searchSeq = 0;
+  private loggingIn = false;
+
+  constructor(private readonly deps: LoginDeps) {
+    super();
+    this.widget = deps.widget ?? new GlobalWidget();
+    this.autoLogin = deps.provider.autoLogin;
+  }
+
+  get provider(): LoginProvider {
+    return this.deps.provider;
+  }
+
+  /** Fills the form from the stored values of the last login, only while auto-login is on. */
+  async initialize(): Promise<void> {
+    this.autoLogin = this.deps.provider.autoLogin;
+    const { storage } = this.deps;
+    try {
+      const id = (await storage.read(SecureKeys.id)) ?? '';
+      const pw = (await storage.read(SecureKeys.pw)) ?? '';
+      const companyToken = (await storage.read(SecureKeys.companyToken)) ?? '';
+      const companyName = (await storage.read(SecureKeys.companyName)) ?? '';
+      if (this.disposed) return;
+      if (this.autoLogin) {
+        this.idController = id;
+        this.pwdController = pw;
+        const both = companyToken !== '' && companyName !== '';
+        this.companyToken = both ? companyToken : '';
+        this.companyController = both ? companyName : '';
+      }
+    } catch (error) {
+      logger.print(`Error reading storage: ${String(error)}`);
+    }
+    this.notify();
+  }
+
+  // ---- form fields ----
+
+  setId(text: string): void {
+    this.idController = text;
+    this.errorMessage = '';
+    this.notify();
+  }
+
+  setPassword(text: string): void {
+    this.pwdController = text;
+    this.errorMessage = '';
+    this.notify();
+  }
+
+  toggleObscurePassword(): void {
+    this.obscurePassword = !this.obscurePassword;
+    this.notify();
+  }
+
+  toggleAutoLogin(): void {
+    this.autoLogin = !this.autoLogin;
+    logger.print(`_autoLogin: ${this.autoLogin ? 'true' : 'false'}`);
+    this.notify();
+  }
+
+  // ---- company search ----
+
+  /** Every change of the search box: one search 200 ms after the last change. */
+  onSearchChanged(text: string): void {
+    this.searchController = text;
+    this.notify();
+    this.searchDebounce.run(() => {
+      const typed = this.searchController;
+      if (typed !== '' && typed.trim() === '') return;
+      void this.searchCompany(typed);
+      this.deps.provider.setSearchText(typed);
+    });
+  }
+
+  /** The clear button: empties the box and the list without a request. */
+  clearSearch(): void {
+    this.searchDebounce.cancel();
+    this.searchSeq += 1;
+    this.searchController = '';
+    this.deps.provider.clearSearchText();
+    this.notify();
+  }
+
+  selectCompany(entry: CompanyEntry): void {
+    this.companyController = entry.company;
+    this.companyToken = String(entry.id);
+    this.clearSearch();
+  }
+
+  /** The line shown instead of an empty result list, by the connection state now. */
+  async emptyListText(): Promise<string> {
+    let connected = false;
+    try {
+      connected = await this.deps.connection.isConnected();
+    } catch (error) {
+      logger.error('connection state', error);
+    }
+    return connected ? LOGIN_TEXT.noResult : LOGIN_TEXT.noCompanyData;
+  }
+
+  async searchCompany(text: string): Promise<void> {
+    const seq = ++this.searchSeq;
+    const path =
+      `/worker/auth/login/company?limit=${COMPANY_SEARCH_LIMIT}` + `&q=${encodeURIComponent(text)}`;
+    try {
+      const result = await this.deps.http.httpGet(path, this.deps.host, {
+        'Content-Type': 'application/json',
+        Authorization: session.accToken,
+      });
+      // An answer overtaken by a later search would put an older list in place of a newer one.
+      if (seq !== this.searchSeq || this.disposed) return;
+      if (isObject(result) && Array.isArray(result.data))
+        this.deps.provider.setReqDataListOrigin(result.data);
+    } catch (error) {
+      logger.error('company search failed', error);
+    }
+  }
+
+  // ---- login ----
+
+  async onLoginPressed(): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    try {
+      await this.loginFlow();
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async loginFlow(): Promise<void> {
+    let connected = false;
+    try {
+      connected = await this.deps.connection.isConnected();
+    } catch (error) {
+      logger.error('connection state', error);
+    }
+    if (!connected) {
+      this.setError(LOGIN_TEXT.noNetwork);
+      return;
+    }
+    const empty = emptyFieldsMessage(
+      this.companyController === '',
+      this.idController === '',
+      this.pwdController === '',
+    );
+    if (empty !== null) {
+      this.setError(empty);
+      return;
+    }
+    let result: unknown;
+    try {
+      result = await this.login();
+    } catch (error) {
+      if (error instanceof NetworkTimeoutException) return;
+      throw error;
+    }
+    if (this.disposed) return;
+    const tokens = isObject(result) ? tokensOf(result) : null;
+    if (isObject(result) && result.statusCode === 200 && tokens) {
+      await this.handleResponse(tokens);
+    } else if (isObject(result) && result.statusCode !== 200) {
+      logger.print(String(result.statusCode));
+      this.setError(LOGIN_TEXT.wrongLogin);
+    } else {
+      logger.print(`예외 발생: ${describeResult(result)}`);
+      this.widget.showToast(LOGIN_TEXT.loginFailed, 'error');
+    }
+  }
+
+  login(): Promise<unknown> {
+    return this.deps.http.httpPost('/worker/auth/login', this.deps.host, {
+      companyId: this.companyToken,
+      name: this.idController,
+      password: this.pwdController,
+    });
+  }
+
+  async isSameUser(id: string, companyName: string): Promise<boolean> {
+    const storedId = (await this.deps.storage.read(SecureKeys.id)) ?? '';
+    const storedCompany = (await this.deps.storage.read(SecureKeys.companyName)) ?? '';
+    return storedId !== '' && storedCompany !== '' && storedId === id && storedCompany === companyName;
+  }
+
+  private async handleResponse(tokens: { accessToken: string; refreshToken: string }): Promise<void> {
+    if (!(await this.isSameUser(this.idController, this.companyController))) {
+      try {
+        await this.deps.failedUploads.clear();
+      } catch (error) {
+        // The store could not be opened; the sign-in goes on and the next one tries again.
+        logger.error('clearing the failed-upload store failed', error);
+      }
+    }
+    setSession(tokens.accessToken, tokens.refreshToken);
+    this.deps.provider.setAutoLogin(this.autoLogin);
+    this.saveToStorageIfAutoLogin();
+    this.deps.host.resetTo('Dashboard');
+  }
+
+  /** Written after every successful login, whatever the check box says; started in order, not awaited. */
+  private saveToStorageIfAutoLogin(): void {
+    const { storage } = this.deps;
+    const writes: [Parameters<SecureStorage['write']>[0], string][] = [
+      [SecureKeys.id, this.idController],
+      [SecureKeys.pw, this.pwdController],
+      [SecureKeys.companyToken, this.companyToken],
+      [SecureKeys.companyName, this.companyController],
+      [SecureKeys.accToken, session.accToken],
+      [SecureKeys.refToken, session.refToken],
+      [SecureKeys.loginCheck, 'yes'],
+    ];
+    for (const [key, value] of writes) {
+      void storage.write(key, value).catch((error: unknown) => logger.error(`storing ${key} failed`, error));
+    }
+  }
+
+  private setError(message: string): void {
+    this.errorMessage = message;
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.searchDebounce.cancel();
+    for (const node of [this.companyFocusNode, this.idFocusNode, this.pwFocusNode, this.searchFocusNode]) {
+      node.dispose();
+    }
+    super.dispose();
+  }
+}
+
+function tokensOf(result: Record<string, unknown>): { accessToken: string; refreshToken: string } | null {
+  const data = isObject(result.data) ? result.data : null;
+  const accessToken = data?.accessToken;
+  const refreshToken = data?.refreshToken;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return null;
+  if (accessToken === '' || refreshToken === '') return null;
+  return { accessToken, refreshToken };
+}
+
+function describeResult(result: unknown): string {
+  if (result === null || result === undefined) return 'no result';
+  if (!isObject(result)) return `not an object: ${typeof result}`;
+  return 'no tokens in the answer';
+}

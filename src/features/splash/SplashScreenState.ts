@@ -1,0 +1,204 @@
+import type { GlobalHttp } from '../../api/GlobalHttp';
+import { isObject } from '../../api/decode';
+import { errorText } from '../../api/errors';
+import { setSession, session } from '../../api/session';
+import { exitApp } from '../../kit/exitApp';
+import { showSnackBar } from '../../kit/hosts/snackBar';
+import { logger } from '../../logging/logger';
+import type { ScreenHost } from '../../navigation/navigatorKey';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import type { CachedFile } from '../../storage/downloadCache';
+import { SecureKeys } from '../../storage/secureKeys';
+import type { SecureStorage } from '../../storage/secureStorage';
+
+export const SPLASH_TEXT = {
+  fetchingLogo: '회사 로고를 받아 오고 있습니다.',
+  unstable: '네트워크 환경이 불안정하여 앱을 종료합니다.',
+} as const;
+
+export const LOGO_PAUSE_MS = 3000;
+export const EXIT_PAUSE_MS = 2000;
+const TICK_MS = 1000;
+
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** Timers of the splash; the default goes through the globals at call time, so fake timers drive it. */
+export interface SplashClock {
+  setInterval(tick: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  setTimeout(run: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export const systemClock: SplashClock = {
+  setInterval: (tick, ms) => setInterval(tick, ms),
+  clearInterval: (handle) => clearInterval(handle),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+};
+
+/** What the logo area shows. */
+export type LogoView = { kind: 'image'; uri: string } | { kind: 'name'; text: string } | null;
+
+export interface SplashDeps {
+  http: Pick<GlobalHttp, 'httpGet'>;
+  storage: SecureStorage;
+  host: ScreenHost;
+  logoCache: { getSingleFile(url: string): Promise<CachedFile> };
+  /** An address an image view can load the cached file from. */
+  toDisplayUri(file: CachedFile): Promise<string>;
+  clock?: SplashClock;
+  showSnackBar?: (text: string) => void;
+  exitApp?: () => void;
+}
+
+/** The first screen: restores a stored session, shows the company logo, then opens the work list. */
+export class SplashScreenState extends ChangeNotifier {
+  isLoading = true;
+  logoView: LogoView = null;
+  companyName = '';
+  /** undefined until the logo answer is in; "" when it listed no image. */
+  logoUrl: string | undefined = undefined;
+  isTimeOver = false;
+  countdown = 5;
+  private timer: TimerHandle | null = null;
+  private pause: TimerHandle | null = null;
+  private readonly clock: SplashClock;
+
+  constructor(private readonly deps: SplashDeps) {
+    super();
+    this.clock = deps.clock ?? systemClock;
+  }
+
+  /** Starts the ticker, then the restore. */
+  start(): Promise<void> {
+    this.timer = this.clock.setInterval(() => this.tick(), TICK_MS);
+    return this.startSplash();
+  }
+
+  tick(): void {
+    this.countdown -= 1;
+    if (this.logoUrl === undefined && this.countdown === 2) this.snackBar(SPLASH_TEXT.fetchingLogo);
+    if (this.logoUrl === undefined || this.countdown === 0) this.isTimeOver = true;
+  }
+
+  async startSplash(): Promise<void> {
+    const { storage } = this.deps;
+    let acc: string | null;
+    let ref: string | null;
+    let loginCheck: string | null;
+    try {
+      acc = await storage.read(SecureKeys.accToken);
+      ref = await storage.read(SecureKeys.refToken);
+      loginCheck = await storage.read(SecureKeys.loginCheck);
+      this.companyName = (await storage.read(SecureKeys.companyName)) ?? '';
+    } catch (error) {
+      // Nothing stored can be trusted: sign in again.
+      logger.error('reading the stored session failed', error);
+      this.navToLogin();
+      return;
+    }
+    this.notify();
+    if (loginCheck !== 'yes' || !acc || !ref) {
+      this.navToLogin();
+      return;
+    }
+    setSession(acc, ref);
+
+    try {
+      const result = await this.deps.http.httpGet('/user/logo', this.deps.host, {
+        'Content-Type': 'application/json',
+        Authorization: session.accToken,
+      });
+      if (this.disposed) return;
+      if (!isObject(result) || typeof result.statusCode !== 'number') {
+        throw new Error(`the logo answer is not an envelope: ${result === null ? 'nothing' : typeof result}`);
+      }
+      if (result.statusCode !== 200) {
+        this.navToLogin();
+        return;
+      }
+      this.logoUrl = firstImage(result.data);
+      this.isLoading = false;
+      this.cancelTimer();
+      this.notify();
+      if (this.isTimeOver) {
+        this.navToDashboard();
+        return;
+      }
+      await this.fetchBaseLogoImage(this.logoUrl);
+      if (this.disposed) return;
+      await this.wait(LOGO_PAUSE_MS);
+      this.navToDashboard();
+    } catch (error) {
+      await this.fail(error);
+    }
+  }
+
+  async fetchBaseLogoImage(url: string): Promise<void> {
+    const { storage } = this.deps;
+    const stored = await storage.read(SecureKeys.logoCacheUrl);
+    if (stored !== url) {
+      void storage.write(SecureKeys.logoCacheUrl, url).catch((e: unknown) => logger.error('logoCacheUrl', e));
+    }
+    if (url !== '') {
+      const file = await this.deps.logoCache.getSingleFile(url);
+      this.logoView = { kind: 'image', uri: await this.deps.toDisplayUri(file) };
+    } else {
+      this.logoView = { kind: 'name', text: this.companyName };
+    }
+    this.notify();
+  }
+
+  private async fail(error: unknown): Promise<void> {
+    this.cancelTimer();
+    logger.error(`splash failed: ${errorText(error)}`);
+    if (this.disposed) return;
+    this.snackBar(SPLASH_TEXT.unstable);
+    await this.wait(EXIT_PAUSE_MS);
+    (this.deps.exitApp ?? exitApp)();
+  }
+
+  navToLogin(): void {
+    this.cancelTimer();
+    if (!this.disposed) this.deps.host.resetTo('/login');
+  }
+
+  navToDashboard(): void {
+    this.cancelTimer();
+    if (!this.disposed) this.deps.host.resetTo('Dashboard');
+  }
+
+  private snackBar(text: string): void {
+    (this.deps.showSnackBar ?? showSnackBar)(text);
+  }
+
+  /** A pause that a closed screen never wakes from. */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.pause = this.clock.setTimeout(() => {
+        this.pause = null;
+        resolve();
+      }, ms);
+    });
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) this.clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    if (this.pause !== null) this.clock.clearTimeout(this.pause);
+    this.pause = null;
+    super.dispose();
+  }
+}
+
+/** The first logo URL of the answer; "" when it lists none (or nothing usable). */
+function firstImage(data: unknown): string {
+  const images = isObject(data) ? data.image : undefined;
+  if (!Array.isArray(images) || images.length === 0) return '';
+  return typeof images[0] === 'string' ? images[0] : '';
+}

@@ -1,0 +1,15 @@
+export {
+  type CacheConfig,
+  type CachedFile,
+  DownloadCache,
+  type DownloadCacheDeps,
+  DownloadError,
+  type DownloadFetch,
+} from './DownloadCache';
+export { displayUri } from './displayUri';
+export {
+  LOGO_CACHE_CONFIG,
+  LogoCachedManager,
+  STORED_PHOTO_CACHE_CONFIG,
+  StoredPhotoCacheManager,
+} from './managers';
