@@ -91,3 +91,36 @@ test('logging out from my page returns to the sign-in form, prefilled', async ({
   await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
   expect(errors).toEqual([]);
 });
+
+test('a wrong password shows the service message and stays on the form', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: '회사명' }).click();
+  await page.getByPlaceholder('회사 이름을 검색하세요').fill('한빛');
+  await page.getByRole('button', { name: DEMO_SIGN_IN.companyName }).click();
+  await page.getByLabel('작업자 아이디').fill(DEMO_SIGN_IN.workerId);
+  await page.getByLabel('비밀번호', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await expect(page.getByText('로그인 정보가 잘못되었습니다.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('"오늘 하루 다시 보지 않기" keeps that notice hidden after a reload', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
+  await signIn(page);
+  await expect(page.getByText(FIRST_NOTICE)).toBeVisible();
+  await page.getByRole('button', { name: '오늘 하루 다시 보지 않기' }).click();
+  await expect(page.getByText(FIRST_NOTICE)).toBeHidden();
+  // The other notices still come, one after another.
+  await expect(page.getByText('공지사항')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('점검지 목록')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('공지사항')).toBeVisible();
+  await expect(page.getByText(FIRST_NOTICE)).toBeHidden();
+  expect(errors).toEqual([]);
+});

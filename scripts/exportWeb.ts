@@ -3,9 +3,13 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-/** Exports the web build; the EXPO_PUBLIC_* values given win over .env. */
+/**
+ * Exports the web build; the EXPO_PUBLIC_* values given win over .env. The bundler cache is cleared
+ * each time: it keys transforms by file content, so without it a build keeps the settings inlined
+ * by the previous one.
+ */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, CI: '1' },
