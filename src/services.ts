@@ -61,7 +61,7 @@ export function createServices(
   const login = lazy(() => new LoginProvider());
   const cachedImg = lazy(() => new CachedImgService());
   const dashboard = lazy(() => new DashboardProvider());
-  const imageQuality = lazy(() => new ImageQualityProvider());
+  const imageQuality = lazy(() => new ImageQualityProvider(storage));
   const holders: AppHolders = {
     get detailDashboard() {
       return detailDashboard.get();

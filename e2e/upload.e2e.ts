@@ -1,0 +1,142 @@
+/**
+ * The photo upload in Chromium: photos in the private file system are re-encoded on a canvas (turned
+ * upright, scaled, without EXIF), put to their pre-signed URLs as file-backed Blobs, and kept in the
+ * failed-upload store across a reload when the upload fails.
+ */
+import { expect, test } from '@playwright/test';
+import { build } from 'esbuild';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+
+import { Client, nodeFetch } from '../server/test/harness';
+import { E2E } from '../scripts/ports';
+import { imageSizeOf } from '../src/platform/fakes/fakeImageManipulator';
+
+const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' };
+const serviceUrl = `http://127.0.0.1:${E2E.servicePort}`;
+
+let pageDir: string;
+let server: Server;
+let origin: string;
+const dev = new Client(serviceUrl);
+
+test.beforeAll(async () => {
+  pageDir = await mkdtemp(join(tmpdir(), 'upload-page-'));
+  await build({
+    entryPoints: [join(__dirname, 'uploadpage', 'main.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    outfile: join(pageDir, 'page.js'),
+    logLevel: 'silent',
+    // The re-encoder is an Expo module: its web build, with React Native's web twin.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    loader: { '.js': 'jsx' },
+  });
+  const html = await readFile(join(__dirname, 'uploadpage', 'index.html'));
+  server = createServer((req, res) => {
+    const name =
+      (req.url ?? '/').split('?')[0] === '/' ? 'index.html' : (req.url ?? '').slice(1).split('?')[0];
+    if (name === 'favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (name !== 'index.html' && name !== 'page.js') {
+      res.writeHead(404).end();
+      return;
+    }
+    const body = name === 'index.html' ? Promise.resolve(html) : readFile(join(pageDir, name));
+    body.then(
+      (bytes) => res.writeHead(200, { 'content-type': TYPES[extname(name)] }).end(bytes),
+      () => res.writeHead(500).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server?.close(resolve));
+  await rm(pageDir, { recursive: true, force: true });
+});
+
+test.beforeEach(async () => {
+  await dev.dev('reset');
+  await dev.dev('faults/clear');
+});
+
+/** Whether a JPEG still carries an EXIF block. */
+function hasExif(bytes: Uint8Array): boolean {
+  return Buffer.from(bytes).includes(Buffer.from('Exif\0\0', 'latin1'));
+}
+
+test('photos are re-encoded upright without EXIF and stored at their URLs', async ({ page }) => {
+  const tokens = await dev.login();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await page.goto(origin);
+  const paths = await page.evaluate(async () => [
+    await window.uploadPage.seed('IMG_1.jpg', 4000, 3000, false),
+    await window.uploadPage.seed('IMG_2.jpg', 4000, 3000, true),
+  ]);
+  const outcome = await page.evaluate(([p, url, t]) => window.uploadPage.upload(p, url, t), [
+    paths,
+    serviceUrl,
+    tokens,
+  ] as const);
+  expect(outcome.error).toBeNull();
+  expect(outcome.uploaded.map((u) => u.file)).toEqual(['/cache/IMG_1_image.jpg', '/cache/IMG_2_image.jpg']);
+
+  const sizes = [];
+  for (const { url, file } of outcome.uploaded) {
+    expect(url).not.toContain('?');
+    const answer = await nodeFetch(url);
+    expect(answer.status).toBe(200);
+    const stored = new Uint8Array(await answer.arrayBuffer());
+    expect([...stored]).toEqual(await page.evaluate((f) => window.uploadPage.bytes(f), file));
+    expect(hasExif(stored)).toBe(false);
+    sizes.push(imageSizeOf(stored));
+  }
+  // The second photo was tagged as turned: it is stored upright, so its sides swap.
+  expect(sizes).toEqual([
+    { width: 1920, height: 1440 },
+    { width: 1920, height: 2560 },
+  ]);
+  // Nothing the browser refused (such as a "content-length" set by hand).
+  expect(consoleErrors).toEqual([]);
+});
+
+test('photos of a failed upload are kept in the documents directory and survive a reload', async ({
+  page,
+}) => {
+  const tokens = await dev.login();
+  // A dropped connection would be retried by the browser itself; a refusal is not.
+  await dev.dev('faults', { method: 'PUT', path: '/s3/*', count: 1, status: 500 });
+  await page.goto(origin);
+  const paths = await page.evaluate(async () => [
+    await window.uploadPage.seed('IMG_3.jpg', 2000, 1500, false),
+  ]);
+  const outcome = await page.evaluate(([p, url, t]) => window.uploadPage.upload(p, url, t), [
+    paths,
+    serviceUrl,
+    tokens,
+  ] as const);
+  expect(outcome.error).toBe('NetworkTimeoutException');
+
+  expect(await page.evaluate((p) => window.uploadPage.keep(p), paths)).toEqual([
+    '/documents/failed-uploads/IMG_3.jpg',
+  ]);
+  await page.evaluate(() => window.uploadPage.purgeCache());
+  await page.reload();
+  expect(await page.evaluate(() => window.uploadPage.stored())).toEqual([
+    { filePath: '/documents/failed-uploads/IMG_3.jpg', exists: true },
+  ]);
+});

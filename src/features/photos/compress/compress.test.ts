@@ -1,0 +1,170 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type LogLevel, setLogSink } from '../../../logging/logger';
+import {
+  fakeJpegNote,
+  FakeImageManipulator,
+  imageSizeOf,
+  jpegFixture,
+} from '../../../platform/fakes/fakeImageManipulator';
+import { MemorySecureStore } from '../../../platform/fakes/memorySecureStore';
+import { createNodeFiles } from '../../../platform/fakes/nodeFiles';
+import type { FilesPort } from '../../../platform/filesPort';
+import { SecureStorage } from '../../../storage/secureStorage';
+import { compressAndGetFile, getCompressedImage, ImageCompressError } from './compress';
+import { compressedFileName, hasInvalidExtension } from './fileNames';
+import { scaledSize } from './scale';
+
+let root: string;
+let files: FilesPort;
+let manipulator: FakeImageManipulator;
+let log: string[];
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'compress-'));
+  files = createNodeFiles(root);
+  manipulator = new FakeImageManipulator(files);
+  log = [];
+  setLogSink((_level: LogLevel, line) => log.push(line));
+});
+afterEach(() => {
+  setLogSink(() => undefined);
+  rmSync(root, { recursive: true, force: true });
+});
+
+async function photo(name: string, width = 4000, height = 3000): Promise<string> {
+  const file = path.join(root, name);
+  await files.writeBytes(file, jpegFixture(width, height, 'x'.repeat(500)));
+  return file;
+}
+
+function deps(stored: Record<string, string> = {}) {
+  return { manipulator, files, storage: new SecureStorage(new MemorySecureStore(stored)) };
+}
+
+describe('compressed file name', () => {
+  it.each([
+    ['/data/cache/IMG_1.jpg', '/data/cache/IMG_1_image.jpg'],
+    ['file:///data/user/0/app/cache/Camera/N.jpeg', 'file:///data/user/0/app/cache/Camera/N_image.jpg'],
+    ['/d/x_image.jpg', '/d/x_image_image.jpg'],
+    ['/d/photo.jpg.txt', '/d/photo.jpg_image.jpg'],
+    ['/d/noext', '/d/noext_image.jpg'],
+    // The name also occurs in a folder above: the copy still goes beside the photo.
+    ['/photos/IMG/IMG.jpg', '/photos/IMG/IMG_image.jpg'],
+    ['/d/.jpg', '/d/.jpg_image.jpg'],
+  ])('%s → %s', (source, target) => {
+    expect(compressedFileName(source)).toBe(target);
+    expect(compressedFileName(source)).not.toBe(source);
+  });
+});
+
+describe('hasInvalidExtension', () => {
+  it.each([
+    [[], false],
+    [['/d/photo.JPG', '/d/photo.HEIC', '/d/a.jpeg', '/d/b.png', '/d/c.heif'], false],
+    [['/d/photo.gif'], true],
+    [['/d/photo.jpg.txt'], true],
+    [['/d/photo'], true],
+    [['/d/a.jpg', '/d/b.webp', '/d/c.jpg'], true],
+  ])('%j → %s', (paths, expected) => {
+    expect(hasInvalidExtension(paths)).toBe(expected);
+  });
+});
+
+describe('scaledSize: one factor, as far as 1920 × 1080 still holds, never enlarged', () => {
+  it.each([
+    [4000, 3000, 1920, 1440],
+    [4032, 3024, 1920, 1440],
+    [3840, 2160, 1920, 1080],
+    [3000, 4000, 1920, 2560],
+    [8000, 1200, 7200, 1080],
+    [1920, 1080, 1920, 1080],
+    [1920, 3000, 1920, 3000],
+    [1280, 720, 1280, 720],
+    [0, 0, 0, 0],
+  ])('%i × %i → %i × %i', (width, height, w, h) => {
+    expect(scaledSize({ width, height })).toEqual({ width: w, height: h });
+  });
+});
+
+describe('compressAndGetFile', () => {
+  it('writes a JPEG of the scaled size at the target and logs both sizes', async () => {
+    const source = await photo('IMG_1.jpg');
+    const target = compressedFileName(source);
+    expect(await compressAndGetFile(deps(), source, target, 50)).toBe(target);
+    const written = await files.readBytes(target);
+    expect(imageSizeOf(written)).toEqual({ width: 1920, height: 1440 });
+    expect(fakeJpegNote(written)).toEqual({ source, quality: 50 });
+    const sizes = `${(await files.readBytes(source)).length} ----> ${written.length}`;
+    expect(log).toContain(`image compress [50%] : ${sizes}`);
+  });
+
+  it.each([
+    ['throws', 'failures'],
+    ['writes nothing', 'emptyResults'],
+  ] as const)('tries five times when the re-encoder %s, then succeeds', async (_case, control) => {
+    const source = await photo('IMG_2.jpg');
+    manipulator[control] = 4;
+    await expect(compressAndGetFile(deps(), source, compressedFileName(source), 25)).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['throws', 'failures'],
+    ['writes nothing', 'emptyResults'],
+  ] as const)('fails with "image compress fail" after five attempts when it %s', async (_case, control) => {
+    const source = await photo('IMG_3.jpg');
+    const target = compressedFileName(source);
+    manipulator[control] = 5;
+    await expect(compressAndGetFile(deps(), source, target, 25)).rejects.toThrow(
+      `image compress fail ${target}`,
+    );
+    expect(await files.exists(target)).toBe(false);
+  });
+
+  it('fails at once for a photo that is gone, or for a target equal to the source', async () => {
+    const gone = path.join(root, 'gone.jpg');
+    await expect(compressAndGetFile(deps(), gone, compressedFileName(gone), 50)).rejects.toThrow(
+      ImageCompressError,
+    );
+    const source = await photo('same.jpg');
+    await expect(compressAndGetFile(deps(), source, source, 50)).rejects.toThrow(ImageCompressError);
+    expect(manipulator.calls).toEqual([]);
+  });
+});
+
+describe('getCompressedImage', () => {
+  it('puts each compressed file at its photo’s position, whichever finishes first', async () => {
+    const first = await photo('IMG_10.jpg');
+    const second = await photo('IMG_1.jpg');
+    manipulator.hold(first);
+    const batch = getCompressedImage(deps(), [first, second]);
+    // The second is done while the first still waits: they run side by side.
+    while (!(await files.exists(compressedFileName(second)))) await new Promise((r) => setImmediate(r));
+    manipulator.release(first);
+    expect(await batch).toEqual([path.join(root, 'IMG_10_image.jpg'), path.join(root, 'IMG_1_image.jpg')]);
+    expect(manipulator.calls.map((c) => path.basename(c.source))).toEqual(['IMG_1.jpg', 'IMG_10.jpg']);
+  });
+
+  it.each([
+    [{}, 100],
+    [{ 'image-quality': 'low' }, 100],
+    [{ 'image-quality': 'LOW' }, 25],
+    [{ 'image-quality': 'NORMAL' }, 50],
+  ])('reads the quality afresh for each batch: %j → %i%', async (stored, quality) => {
+    const source = await photo('q.jpg');
+    const [out] = await getCompressedImage(deps(stored), [source]);
+    expect(fakeJpegNote(await files.readBytes(out))?.quality).toBe(quality);
+  });
+
+  it('fails the batch with the first failure', async () => {
+    const good = await photo('good.jpg');
+    const broken = path.join(root, 'broken.jpg');
+    await files.writeBytes(broken, new TextEncoder().encode('not a photo'));
+    await expect(getCompressedImage(deps(), [good, broken])).rejects.toThrow(
+      `image compress fail ${path.join(root, 'broken_image.jpg')}`,
+    );
+  });
+});

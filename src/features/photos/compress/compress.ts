@@ -1,0 +1,79 @@
+import { errorText } from '../../../api/errors';
+import { logger } from '../../../logging/logger';
+import type { FilesPort } from '../../../platform/filesPort';
+import type { ImageManipulatorPort } from '../../../platform/imageManipulatorPort';
+import type { SecureStorage } from '../../../storage/secureStorage';
+import { getImageQuality } from '../quality/imageQuality';
+import { compressedFileName } from './fileNames';
+import { scaledSize } from './scale';
+
+export interface CompressDeps {
+  manipulator: ImageManipulatorPort;
+  files: FilesPort;
+  /** Where the chosen quality is read, afresh for every batch. */
+  storage: SecureStorage;
+}
+
+/** Re-encoding failed; uploads hand it to their caller as it is. */
+export class ImageCompressError extends Error {
+  override name = 'ImageCompressError';
+}
+
+/** The re-encoder may run out of memory on a large photo once and succeed on the next try. */
+export const COMPRESS_ATTEMPTS = 5;
+
+/** Writes `source` as a JPEG at `target` with the given quality (percent) and returns the written file. */
+export async function compressAndGetFile(
+  deps: Pick<CompressDeps, 'manipulator' | 'files'>,
+  source: string,
+  target: string,
+  quality: number,
+): Promise<string> {
+  const { manipulator, files } = deps;
+  if (source === target) throw new ImageCompressError(`image compress fail ${target}`);
+  if (!(await files.exists(source)))
+    throw new ImageCompressError(`image compress fail ${target}: no photo at ${source}`);
+  let written: string | null = null;
+  for (let attempt = 1; attempt <= COMPRESS_ATTEMPTS && written === null; attempt++) {
+    try {
+      written = await manipulator.writeJpeg({ source, target, quality, sizeFor: (size) => scaledSize(size) });
+    } catch (error) {
+      logger.debug(`image compress attempt ${attempt} failed: ${errorText(error)}`);
+    }
+  }
+  if (written === null || !(await files.exists(written))) {
+    throw new ImageCompressError(`image compress fail ${target}`);
+  }
+  logger.debug(
+    `image compress [${quality}%] : ${await files.size(source)} ----> ${await files.size(written)}`,
+  );
+  return written;
+}
+
+/**
+ * The batch with every photo replaced by its compressed copy, in its own position. The photos are
+ * compressed side by side; the first failure fails the batch.
+ */
+export async function getCompressedImage(deps: CompressDeps, photos: readonly string[]): Promise<string[]> {
+  const result = photos.slice();
+  const { quality } = await getImageQuality(deps.storage);
+  const running: Promise<void>[] = [];
+  for (let i = 0; i < result.length; i++) {
+    let target: string;
+    try {
+      target = compressedFileName(result[i]);
+    } catch (error) {
+      logger.debug(`image compress error ${errorText(error)}`);
+      // Those already started are no longer awaited; their outcome must not surface as unhandled.
+      for (const started of running) started.catch(() => undefined);
+      throw error;
+    }
+    running.push(
+      compressAndGetFile(deps, result[i], target, quality).then((file) => {
+        result[i] = file;
+      }),
+    );
+  }
+  await Promise.all(running);
+  return result;
+}

@@ -1,0 +1,69 @@
+import { errorText } from '../../../api/errors';
+import { logger } from '../../../logging/logger';
+import { type FilesPort, isInside, joinPath } from '../../../platform/filesPort';
+import { CachedImg, type CachedImgFields } from '../../../storage/cachedImg';
+import type { CachedImgService } from '../../../storage/CachedImgService';
+import { FAILED_UPLOADS_DIRECTORY, keepPhotoInDocuments } from '../../../storage/keepPhoto';
+import { compressedFileName } from '../compress/fileNames';
+
+export interface FailedPhotoDeps {
+  files: FilesPort;
+  cachedImg: CachedImgService;
+}
+
+/** What a storing screen knows of a photo besides its file (`createdAt` defaults to now). */
+export type FailedPhotoFields = Omit<CachedImgFields, 'filePath' | 'createdAt'> & { createdAt?: Date };
+
+/**
+ * Puts photos whose upload failed into the failed-upload store, one record each: every photo is first
+ * copied into the documents directory, where the system never purges it. A photo already stored (a
+ * record re-sent and failed again) keeps its one record. A copy that fails leaves the record on the
+ * photo where it is, so it is still listed and can be sent; only a photo that no longer exists is
+ * skipped. Resolves with the records as stored.
+ */
+export async function keepFailedPhotos(
+  deps: FailedPhotoDeps,
+  photos: readonly string[],
+  fieldsOf: (photo: string, index: number) => FailedPhotoFields,
+): Promise<CachedImg[]> {
+  const kept: CachedImg[] = [];
+  for (let i = 0; i < photos.length; i++) {
+    const photo = photos[i];
+    let filePath = photo;
+    try {
+      filePath = await keepPhotoInDocuments(deps.files, photo);
+    } catch (error) {
+      if (!(await deps.files.exists(photo).catch(() => false))) {
+        logger.error(`failed photo gone before it could be kept: ${photo}`);
+        continue;
+      }
+      logger.error(`failed photo kept where it is: ${photo}: ${errorText(error)}`);
+    }
+    const fields = fieldsOf(photo, i);
+    const record = new CachedImg({ ...fields, filePath, createdAt: fields.createdAt ?? new Date() });
+    await deps.cachedImg.add(record);
+    kept.push(record);
+  }
+  return kept;
+}
+
+/**
+ * After a screen saved a result with re-sent photos: their records leave the store, and so do the
+ * copies the store kept in the documents directory (with their compressed copies), unless another
+ * record still names them.
+ */
+export async function forgetSentRecords(deps: FailedPhotoDeps, records: readonly CachedImg[]): Promise<void> {
+  for (const record of records) await deps.cachedImg.deleteSafe(record.id, record.createdAt);
+  await deps.cachedImg.fetch();
+  const keptDirectory = joinPath(deps.files.documentDirectory, FAILED_UPLOADS_DIRECTORY);
+  const stillNamed = new Set(deps.cachedImg.images.map((img) => img.filePath));
+  for (const record of records) {
+    if (!isInside(record.filePath, keptDirectory) || stillNamed.has(record.filePath)) continue;
+    // The compressed copy made for the re-send lies beside it.
+    for (const path of [record.filePath, compressedFileName(record.filePath)]) {
+      await deps.files.delete(path).catch((error: unknown) => {
+        logger.error(`sent photo copy not removed: ${errorText(error)}`);
+      });
+    }
+  }
+}

@@ -1,0 +1,283 @@
+/** @jest-environment node */
+import path from 'node:path';
+
+import { nodeFetch, startTestService, type Client, type TestService } from '../../../../server/test/harness';
+import { NetworkTimeoutException } from '../../../api/errors';
+import { clearSession, session, setSession } from '../../../api/session';
+import { rootScaffoldMessengerKey } from '../../../kit/hosts/snackBar';
+import { CachedType } from '../../../storage/cachedImg';
+import { FAILED_UPLOADS_DIRECTORY } from '../../../storage/keepPhoto';
+import type { UploadedImg } from '../../../storage/models';
+import { ImageCompressError } from '../compress/compress';
+import { forgetSentRecords, keepFailedPhotos } from './failedPhotos';
+import { createUploadRig, type UploadRig } from './testing';
+import { UPLOAD_STARTED_TEXT, uploadCachedImageList, uploadLocalImageList } from './uploadImages';
+
+let service: TestService;
+let dev: Client;
+let rig: UploadRig;
+
+beforeAll(async () => {
+  service = await startTestService();
+  dev = service.client();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await dev.dev('reset');
+  await dev.dev('faults/clear');
+  const tokens = await dev.login();
+  setSession(tokens.accessToken, tokens.refreshToken);
+  rig = await createUploadRig(service.url);
+});
+afterEach(() => {
+  rig.dispose();
+  clearSession();
+});
+
+const fault = (f: Record<string, unknown>) => dev.dev('faults', { count: 1, ...f });
+const storedPhotoCount = () => service.service.photos.list().length;
+
+function itemFields(i: number) {
+  return {
+    id: 500201,
+    type: CachedType.item,
+    description: `한빛타워 / 소화기 / (${i + 1})외관 점검`,
+    templateId: 40,
+    inspectionAreaId: 101,
+  };
+}
+
+describe('uploadLocalImageList', () => {
+  it('stores every photo and hands back the URLs without their query, in batch order', async () => {
+    const photos = [
+      await rig.photo('IMG_10.jpg'),
+      await rig.photo('IMG_1.jpg'),
+      await rig.photo('IMG_2.jpg'),
+    ];
+    const onSuccess = jest.fn<void, [UploadedImg[], string[]]>();
+    await expect(uploadLocalImageList(rig.deps, photos, onSuccess)).resolves.toBe(photos);
+
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    const [uploaded, passed] = onSuccess.mock.calls[0];
+    expect(passed).toBe(photos);
+    expect(uploaded.map((u) => path.basename(u.file))).toEqual([
+      'IMG_10_image.jpg',
+      'IMG_1_image.jpg',
+      'IMG_2_image.jpg',
+    ]);
+    for (const { url, file } of uploaded) {
+      expect(url).toMatch(new RegExp(`^${service.url}/s3/inspection/1/[^?]+\\.jpg$`));
+      const answer = await nodeFetch(url);
+      expect(answer.status).toBe(200);
+      expect(
+        Buffer.from(await answer.arrayBuffer()).equals(Buffer.from(await rig.files.readBytes(file))),
+      ).toBe(true);
+    }
+    expect(rig.sent).toEqual(['POST /v2/work/image-upload']);
+    expect(rig.snackBars).toEqual([UPLOAD_STARTED_TEXT]);
+    // The exchange is logged, without the session or the signatures.
+    const log = rig.log.join('\n');
+    expect(log).toContain(`body: ${JSON.stringify({ files: uploaded.map((u) => u.file) })}`);
+    expect(log).not.toContain(session.accToken);
+    expect(log).not.toMatch(/qv=(?!<hidden>)/);
+  });
+
+  it('renews a session answered 419 once and goes on with the batch', async () => {
+    const before = session.accToken;
+    await fault({ method: 'POST', path: '/v2/work/image-upload', status: 419, body: { statusCode: 419 } });
+    const onSuccess = jest.fn();
+    await uploadLocalImageList(rig.deps, [await rig.photo('a.jpg')], onSuccess);
+    expect(rig.sent).toEqual([
+      'POST /v2/work/image-upload',
+      'GET /auth/refresh-token',
+      'POST /v2/work/image-upload',
+    ]);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(session.accToken).not.toBe(before);
+    expect(rig.store.values.get('Acctoken')).toBe(session.accToken);
+  });
+
+  it('fails without a single put when the answer lists one URL fewer than the photos', async () => {
+    const photos = [await rig.photo('a.jpg'), await rig.photo('b.jpg')];
+    await fault({
+      method: 'POST',
+      path: '/v2/work/image-upload',
+      status: 200,
+      body: { statusCode: 200, message: '', data: [`${service.url}/s3/x.jpg?qv=1`] },
+    });
+    const onSuccess = jest.fn();
+    const before = storedPhotoCount();
+    await expect(uploadLocalImageList(rig.deps, photos, onSuccess)).rejects.toBeInstanceOf(
+      NetworkTimeoutException,
+    );
+    expect(rig.log).toContain('reason for upload : 사진업로드 실패');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(storedPhotoCount()).toBe(before);
+  });
+
+  const signed = (host: string) => ({ statusCode: 200, message: '', data: [`${host}/s3/x.jpg?qv=1`] });
+  it.each([
+    [
+      'the POST answers 500',
+      { method: 'POST', path: '/v2/work/image-upload', status: 500 },
+      /^http client error : /,
+    ],
+    [
+      'the POST connection drops',
+      { method: 'POST', path: '/v2/work/image-upload', drop: true },
+      /^socket error : /,
+    ],
+    [
+      'the answer is not JSON',
+      { method: 'POST', path: '/v2/work/image-upload', status: 200, rawBody: '<html>' },
+      null,
+    ],
+    [
+      'the answer is 201',
+      { method: 'POST', path: '/v2/work/image-upload', status: 201, body: { data: [] } },
+      /^reason for upload : /,
+    ],
+    [
+      'a URL has no query',
+      {
+        method: 'POST',
+        path: '/v2/work/image-upload',
+        status: 200,
+        body: { statusCode: 200, data: ['https://s3.example/x.jpg'] },
+      },
+      /^reason for upload : /,
+    ],
+    [
+      'a URL sends the photo in the clear',
+      { method: 'POST', path: '/v2/work/image-upload', status: 200, body: signed('http://storage.example') },
+      /^reason for upload : /,
+    ],
+    ['the PUT answers 500', { method: 'PUT', path: '/s3/*', status: 500 }, /^reason for upload : /],
+    ['the PUT connection drops', { method: 'PUT', path: '/s3/*', drop: true }, /^reason for upload : /],
+  ])('ends as NetworkTimeoutException when %s', async (_case, rule, line) => {
+    await fault(rule);
+    const onSuccess = jest.fn();
+    await expect(
+      uploadLocalImageList(rig.deps, [await rig.photo('a.jpg')], onSuccess),
+    ).rejects.toBeInstanceOf(NetworkTimeoutException);
+    expect(onSuccess).not.toHaveBeenCalled();
+    const failureLines = rig.log.filter((l) => /^(http client error|socket error|reason)/.test(l));
+    if (line) expect(failureLines).toEqual([expect.stringMatching(line)]);
+    else expect(failureLines).toEqual([]);
+  });
+
+  it('reports an error of the success callback as NetworkTimeoutException', async () => {
+    const failing = () => {
+      throw new Error('screen gone');
+    };
+    await expect(uploadLocalImageList(rig.deps, [await rig.photo('a.jpg')], failing)).rejects.toBeInstanceOf(
+      NetworkTimeoutException,
+    );
+    expect(rig.log).toContain('reason for upload : screen gone');
+  });
+
+  it('hands a compression failure to the caller as it is, before anything is sent', async () => {
+    rig.manipulator.failures = 5;
+    await expect(
+      uploadLocalImageList(rig.deps, [await rig.photo('a.jpg')], jest.fn()),
+    ).rejects.toBeInstanceOf(ImageCompressError);
+    expect(rig.sent).toEqual([]);
+  });
+
+  it('shows its snack bar through the root presenter, and goes on while there is none', async () => {
+    const { messenger: _recorder, ...rootDeps } = rig.deps;
+    const onSuccess = jest.fn();
+    await uploadLocalImageList(rootDeps, [await rig.photo('a.jpg')], onSuccess);
+    const shown: string[] = [];
+    rootScaffoldMessengerKey.current = { showSnackBar: (t) => shown.push(t), hideCurrentSnackBar: jest.fn() };
+    try {
+      await uploadLocalImageList(rootDeps, [await rig.photo('b.jpg')], onSuccess);
+    } finally {
+      rootScaffoldMessengerKey.current = null;
+    }
+    expect(onSuccess).toHaveBeenCalledTimes(2);
+    expect(shown).toEqual(['사진 업로드가 시작되었습니다. 잠시만 기다려 주세요.']);
+  });
+});
+
+describe('photos whose upload failed', () => {
+  it('become records of the failed-upload store, their files copied into the documents directory', async () => {
+    const photos = [await rig.photo('IMG_1.jpg'), await rig.photo('IMG_2.jpg')];
+    await fault({ method: 'PUT', path: '/s3/*', status: 500 });
+    await expect(uploadLocalImageList(rig.deps, photos, jest.fn())).rejects.toBeInstanceOf(
+      NetworkTimeoutException,
+    );
+
+    const kept = await keepFailedPhotos(rig, photos, (_photo, i) => itemFields(i));
+    const keptDir = path.join(rig.documents, FAILED_UPLOADS_DIRECTORY);
+    expect(kept.map((r) => r.filePath)).toEqual([
+      path.join(keptDir, 'IMG_1.jpg'),
+      path.join(keptDir, 'IMG_2.jpg'),
+    ]);
+    for (let i = 0; i < photos.length; i++) {
+      expect(await rig.files.readBytes(kept[i].filePath)).toEqual(await rig.files.readBytes(photos[i]));
+    }
+    // The cache folder may be purged now: the store does not depend on it.
+    await rig.files.delete(rig.cacheDir);
+    const stored = await rig.cachedImg.getAll();
+    expect(stored.map((r) => [r.filePath, r.id, r.type, r.description])).toEqual(
+      kept.map((r, i) => [r.filePath, 500201, 'item', itemFields(i).description]),
+    );
+    for (const record of stored) expect(await rig.files.exists(record.filePath)).toBe(true);
+  });
+
+  it('stay one record each when they fail again, from the camera or from the store', async () => {
+    const photo = await rig.photo('IMG_1.jpg');
+    await keepFailedPhotos(rig, [photo], () => itemFields(0));
+    await keepFailedPhotos(rig, [photo], () => itemFields(0));
+    const [record] = await rig.cachedImg.getAll();
+
+    await fault({ method: 'POST', path: '/v2/work/image-upload', status: 500 });
+    await expect(uploadCachedImageList(rig.deps, [record], jest.fn())).rejects.toBeInstanceOf(
+      NetworkTimeoutException,
+    );
+    await keepFailedPhotos(rig, [record.filePath], () => itemFields(0));
+    expect(await rig.cachedImg.getAll()).toHaveLength(1);
+    expect(await rig.files.list(path.join(rig.documents, FAILED_UPLOADS_DIRECTORY))).toEqual([
+      'IMG_1.jpg',
+      'IMG_1_image.jpg',
+    ]);
+  });
+
+  it('are sent again from the store, and leave it once the screen saved them', async () => {
+    const photos = [await rig.photo('IMG_1.jpg'), await rig.photo('IMG_2.jpg')];
+    await keepFailedPhotos(rig, photos, (_p, i) => itemFields(i));
+    const records = await rig.cachedImg.getAll();
+
+    const onSuccess = jest.fn();
+    const before = storedPhotoCount();
+    await expect(uploadCachedImageList(rig.deps, records, onSuccess)).resolves.toBe(records);
+    const [uploaded, passed] = onSuccess.mock.calls[0] as [UploadedImg[], unknown];
+    expect(passed).toBe(records);
+    expect(uploaded.map((u) => path.basename(u.file))).toEqual(['IMG_1_image.jpg', 'IMG_2_image.jpg']);
+    expect(storedPhotoCount()).toBe(before + 2);
+    // Still there until the result that names them is saved.
+    expect(await rig.cachedImg.getAll()).toHaveLength(2);
+
+    await forgetSentRecords(rig, records);
+    expect(rig.cachedImg.images).toEqual([]);
+    expect(await rig.files.list(path.join(rig.documents, FAILED_UPLOADS_DIRECTORY))).toEqual([]);
+  });
+
+  it('a record whose file is gone fails with the compression error, not NetworkTimeoutException', async () => {
+    const [record] = await keepFailedPhotos(rig, [await rig.photo('IMG_1.jpg')], () => itemFields(0));
+    await rig.files.delete(record.filePath);
+    await expect(uploadCachedImageList(rig.deps, [record], jest.fn())).rejects.toBeInstanceOf(
+      ImageCompressError,
+    );
+  });
+
+  it('logs the HTTP client error’s own text for a re-send', async () => {
+    const [record] = await keepFailedPhotos(rig, [await rig.photo('IMG_1.jpg')], () => itemFields(0));
+    await fault({ method: 'POST', path: '/v2/work/image-upload', status: 500 });
+    await expect(uploadCachedImageList(rig.deps, [record], jest.fn())).rejects.toBeInstanceOf(
+      NetworkTimeoutException,
+    );
+    expect(rig.log).toContain('Request failed with status code 500');
+  });
+});

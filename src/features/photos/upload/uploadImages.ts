@@ -1,0 +1,212 @@
+import { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+
+import { errorText, NetworkTimeoutException } from '../../../api/errors';
+import { getApiClient, type UploadTransport, type UploadTransportDeps } from '../../../api/uploadTransport';
+import { rootScaffoldMessengerKey, type SnackBarMessenger } from '../../../kit/hosts/snackBar';
+import { logger } from '../../../logging/logger';
+import type { UploadBodyPort } from '../../../platform/uploadBodyPort';
+import type { CachedImg } from '../../../storage/cachedImg';
+import { uploadedImg, type UploadedImg } from '../../../storage/models';
+import { type CompressDeps, getCompressedImage } from '../compress/compress';
+import { systemTimers, type Timers } from '../timers';
+import { attachHttpLog } from './httpLog';
+import { UPLOAD_CANCEL_MS, withPhaseLimits } from './limits';
+import { isAllowedStorageUrl } from './storageUrls';
+import { uploadToS3 } from './uploadToS3';
+
+export const UPLOAD_PATH = '/v2/work/image-upload';
+export const UPLOAD_STARTED_TEXT = '사진 업로드가 시작되었습니다. 잠시만 기다려 주세요.';
+export const UPLOAD_FAILED_TEXT = '사진업로드 실패';
+
+export interface UploadDeps extends CompressDeps {
+  /** The app's version name, for the session headers. */
+  version(): string;
+  /** The API origin. */
+  baseUrl(): string;
+  body: UploadBodyPort;
+  timers?: Timers;
+  /** The root snack-bar presenter, when one is mounted. */
+  messenger?: () => SnackBarMessenger | null;
+  /** Makes the batch transport (tests wrap it to watch the requests). */
+  transport?: (deps: UploadTransportDeps) => UploadTransport;
+}
+
+/** Called once every photo of the batch is in storage: the stored photos in batch order, and what was passed in. */
+export type UploadSuccess<T> = (uploaded: UploadedImg[], passed: T[]) => void | Promise<void>;
+
+/** The answer was not the envelope with a list of URLs. */
+class UploadFormatError extends Error {
+  override name = 'UploadFormatError';
+}
+
+/** A put of the batch failed; its own error is the cause. */
+class PutFailure extends Error {
+  override name = 'PutFailure';
+}
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  // What the browser and the phone report for a connection that could not be made.
+  'ERR_NETWORK',
+]);
+
+type FailureKind = 'socket' | 'format' | 'cancel' | 'http' | 'other';
+
+function kindOf(error: unknown, cancelledByTimer: boolean): FailureKind {
+  if (error instanceof UploadFormatError) return 'format';
+  if (isCancel(error)) return cancelledByTimer ? 'cancel' : 'http';
+  if (isAxiosError(error)) {
+    return !error.response && SOCKET_CODES.has(error.code ?? '') ? 'socket' : 'http';
+  }
+  return 'other';
+}
+
+/** The path the server is told about: the file's absolute path, without the platform's URI form. */
+function absolutePathOf(file: string): string {
+  if (!/^file:\/\//i.test(file)) return file;
+  const path = file.slice('file://'.length);
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+function signedUrlsOf(response: AxiosResponse, count: number): string[] {
+  const data = (response.data as { data?: unknown } | null | undefined)?.data;
+  if (
+    typeof response.data !== 'object' ||
+    !Array.isArray(data) ||
+    !data.every((u) => typeof u === 'string')
+  ) {
+    throw new UploadFormatError('the upload answer holds no list of URLs');
+  }
+  if (data.length !== count) throw new Error(UPLOAD_FAILED_TEXT);
+  for (const url of data) {
+    // The stored URL is the signed one cut at its query: a URL without one cannot be stored.
+    if (!url.includes('?')) throw new Error(`${UPLOAD_FAILED_TEXT}: storage URL without a query`);
+    if (!isAllowedStorageUrl(url)) throw new Error(`${UPLOAD_FAILED_TEXT}: storage URL refused`);
+  }
+  return data;
+}
+
+interface Batch<T> {
+  passed: T[];
+  paths: string[];
+  onSuccess: UploadSuccess<T>;
+  logFailure(kind: FailureKind, error: unknown): void;
+}
+
+async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
+  const timers = deps.timers ?? systemTimers;
+  const cancel = new AbortController();
+  let cancelledByTimer = false;
+  const cancelTimer = timers.setTimeout(() => {
+    cancelledByTimer = true;
+    cancel.abort();
+  }, UPLOAD_CANCEL_MS);
+  try {
+    const { client } = (deps.transport ?? getApiClient)({
+      storage: deps.storage,
+      version: deps.version,
+      baseUrl: deps.baseUrl,
+    });
+    client.defaults.baseURL = deps.baseUrl();
+    attachHttpLog(client);
+    (deps.messenger ?? defaultMessenger)()?.showSnackBar(UPLOAD_STARTED_TEXT);
+
+    // Compression failures reach the caller as they are.
+    const compressed = await getCompressedImage(deps, batch.paths);
+    try {
+      await exchange(client, timers, cancel.signal, deps, compressed, batch);
+    } catch (error) {
+      batch.logFailure(kindOf(error, cancelledByTimer), error);
+      throw new NetworkTimeoutException();
+    }
+    return batch.passed;
+  } finally {
+    // Once the batch is over the timer would change nothing; it goes so nothing outlives the batch.
+    timers.clearTimeout(cancelTimer);
+  }
+}
+
+async function exchange<T>(
+  client: AxiosInstance,
+  timers: Timers,
+  cancel: AbortSignal,
+  deps: UploadDeps,
+  compressed: string[],
+  batch: Batch<T>,
+): Promise<void> {
+  const response = await withPhaseLimits(timers, cancel, ({ signal, onProgress }) =>
+    client.post(
+      UPLOAD_PATH,
+      { files: compressed.map(absolutePathOf) },
+      { signal, onUploadProgress: onProgress },
+    ),
+  );
+  // Another success status carries no URLs: the photos did not reach storage, so it is a failure too.
+  if (response.status !== 200) throw new Error(`${UPLOAD_FAILED_TEXT}: answered ${response.status}`);
+  const urls = signedUrlsOf(response, compressed.length);
+  const uploaded = urls.map((url, i) => uploadedImg(url, compressed[i]));
+  const puts = await Promise.allSettled(
+    urls.map((url, i) => uploadToS3({ body: deps.body, timers }, compressed[i], url)),
+  );
+  const failed = puts.find((put) => put.status === 'rejected');
+  if (failed) throw new PutFailure(errorText(failed.reason));
+  await batch.onSuccess(uploaded, batch.passed);
+}
+
+// Read at call time: the host mounts after this module loads.
+function defaultMessenger(): SnackBarMessenger | null {
+  return rootScaffoldMessengerKey.current;
+}
+
+/**
+ * Uploads photos just taken or picked (in display order): compresses them, asks the service for one
+ * pre-signed URL per photo and puts each photo to its URL, all at once. `onSuccess` hears of the stored
+ * photos; the result is the files given. Every failure of the exchange (and of `onSuccess`) ends as
+ * `NetworkTimeoutException`, after which the caller keeps the photos in the failed-upload store; a
+ * compression failure reaches the caller as it is.
+ */
+export function uploadLocalImageList(
+  deps: UploadDeps,
+  files: string[],
+  onSuccess: UploadSuccess<string>,
+): Promise<string[]> {
+  return runBatch(deps, {
+    passed: files,
+    paths: files.slice(),
+    onSuccess,
+    logFailure: (kind, error) => {
+      const text = errorText(error);
+      if (kind === 'socket') logger.debug(`socket error : ${text}`);
+      else if (kind === 'cancel') logger.debug(`reason  token cancel : ${text}`);
+      else if (kind === 'http') logger.debug(`http client error : ${text}`);
+      else if (kind === 'other') logger.debug(`reason for upload : ${text}`);
+    },
+  });
+}
+
+/** `uploadLocalImageList` for records of the failed-upload store: their files, in record order. */
+export function uploadCachedImageList(
+  deps: UploadDeps,
+  records: CachedImg[],
+  onSuccess: UploadSuccess<CachedImg>,
+): Promise<CachedImg[]> {
+  return runBatch(deps, {
+    passed: records,
+    paths: records.map((record) => record.filePath),
+    onSuccess,
+    logFailure: (kind, error) => {
+      if (kind === 'socket') logger.debug(`socket error : ${errorText(error)}`);
+      else if (kind === 'http' || kind === 'cancel') logger.debug(errorText(error));
+    },
+  });
+}

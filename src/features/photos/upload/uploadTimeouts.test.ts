@@ -1,0 +1,109 @@
+/** @jest-environment node */
+import path from 'node:path';
+
+import { startTestService, type Client, type TestService } from '../../../../server/test/harness';
+import { NetworkTimeoutException } from '../../../api/errors';
+import { clearSession, setSession } from '../../../api/session';
+import { CachedType } from '../../../storage/cachedImg';
+import { FAILED_UPLOADS_DIRECTORY } from '../../../storage/keepPhoto';
+import { keepFailedPhotos } from './failedPhotos';
+import { createUploadRig, type UploadRig } from './testing';
+import { uploadLocalImageList } from './uploadImages';
+
+// The service and the sockets run on real time; only the app's own timers are fake.
+const REAL = ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] as const;
+
+let service: TestService;
+let dev: Client;
+let rig: UploadRig;
+
+beforeAll(async () => {
+  service = await startTestService();
+  dev = service.client();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await dev.dev('reset');
+  await dev.dev('faults/clear');
+  const tokens = await dev.login();
+  setSession(tokens.accessToken, tokens.refreshToken);
+  rig = await createUploadRig(service.url);
+  jest.useFakeTimers({ doNotFake: [...REAL] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  rig.dispose();
+  clearSession();
+});
+
+/** Lets real I/O run (fake time stands still) until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  const deadline = performance.now() + 5000;
+  while (!done() && performance.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
+  if (!done()) throw new Error('never happened');
+}
+
+function watch<T>(promise: Promise<T>) {
+  const outcome: { settled: boolean; error?: unknown } = { settled: false };
+  promise.then(
+    () => (outcome.settled = true),
+    (error: unknown) => Object.assign(outcome, { settled: true, error }),
+  );
+  return outcome;
+}
+
+// The service holds the request on real time; the fake clock runs far past it meanwhile.
+const stall = (method: string, p: string) => dev.dev('faults', { method, path: p, count: 1, delayMs: 800 });
+
+describe('upload time limits', () => {
+  it('gives up on a POST that has not answered 30 seconds after it went out, and the photos are kept', async () => {
+    await stall('POST', '/v2/work/image-upload');
+    const photo = await rig.photo('IMG_1.jpg');
+    const upload = watch(uploadLocalImageList(rig.deps, [photo], jest.fn()));
+    await until(() => rig.sent.length === 1);
+
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(upload.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => upload.settled);
+    expect(upload.error).toBeInstanceOf(NetworkTimeoutException);
+    expect(rig.log).toContain('http client error : timeout of 30000ms exceeded');
+
+    const [record] = await keepFailedPhotos(rig, [photo], () => ({
+      id: 7001,
+      type: CachedType.report,
+      description: '한빛타워 / 소화기1 / 장비정보',
+      templateId: -1,
+    }));
+    expect(record.filePath).toBe(path.join(rig.documents, FAILED_UPLOADS_DIRECTORY, 'IMG_1.jpg'));
+    expect(await rig.cachedImg.getAll()).toHaveLength(1);
+  });
+
+  it('cancels the batch 50 seconds after it started, counting the time spent compressing', async () => {
+    await stall('POST', '/v2/work/image-upload');
+    const photo = await rig.photo('IMG_1.jpg');
+    rig.manipulator.hold(photo);
+    const upload = watch(uploadLocalImageList(rig.deps, [photo], jest.fn()));
+    await jest.advanceTimersByTimeAsync(25_000);
+    rig.manipulator.release(photo);
+    await until(() => rig.sent.length === 1);
+
+    // 25 seconds into the POST: its own limit is still 5 seconds away, the batch's runs out first.
+    await jest.advanceTimersByTimeAsync(24_999);
+    expect(upload.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => upload.settled);
+    expect(upload.error).toBeInstanceOf(NetworkTimeoutException);
+    expect(rig.log).toContainEqual(expect.stringMatching(/^reason {2}token cancel : /));
+  });
+
+  it('gives up on a PUT that stalls for 30 seconds', async () => {
+    await stall('PUT', '/s3/*');
+    const upload = watch(uploadLocalImageList(rig.deps, [await rig.photo('IMG_1.jpg')], jest.fn()));
+    await until(() => rig.log.some((line) => line.startsWith('--> PUT')));
+    await jest.advanceTimersByTimeAsync(30_000);
+    await until(() => upload.settled);
+    expect(upload.error).toBeInstanceOf(NetworkTimeoutException);
+    expect(rig.log).toContain('reason for upload : timeout of 30000ms exceeded');
+  });
+});
