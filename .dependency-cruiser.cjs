@@ -31,9 +31,9 @@ module.exports = {
     },
     {
       name: 'lower-layers-not-up',
-      comment: 'kit, api, storage and navigation never import the root.',
+      comment: 'kit, api, storage, media and navigation never import the root.',
       severity: 'error',
-      from: { path: '^src/(kit|api|storage|navigation)/' },
+      from: { path: '^src/(kit|api|storage|navigation|media)/' },
       to: { path: '^src/(main|routes|services|startup)\\.tsx?$' },
     },
     {

@@ -1,7 +1,7 @@
 import { DetailDashboardProvider } from './features/area/DetailDashboardProvider';
 import { DashboardProvider } from './features/dashboard/DashboardProvider';
 import { LoginProvider } from './features/login/LoginProvider';
-import { ImageQualityProvider } from './features/photos/quality/ImageQualityProvider';
+import { ImageQualityProvider } from './media/quality/ImageQualityProvider';
 import { GlobalHttp, type FetchLike } from './api/GlobalHttp';
 import { settings } from './config/settings';
 import { rootHost } from './navigation/navigatorKey';

@@ -4,8 +4,8 @@
  */
 import { errorText } from '../../src/api/errors';
 import { clearSession, setSession } from '../../src/api/session';
-import { keepFailedPhotos } from '../../src/features/photos/upload/failedPhotos';
-import { uploadLocalImageList, type UploadDeps } from '../../src/features/photos/upload/uploadImages';
+import { keepFailedPhotos } from '../../src/media/upload/failedPhotos';
+import { uploadLocalImageList, type UploadDeps } from '../../src/media/upload/uploadImages';
 import { MemorySecureStore } from '../../src/platform/fakes/memorySecureStore';
 import { files } from '../../src/platform/files.web';
 import { joinPath } from '../../src/platform/filesPort';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { colors, FONT_FAMILY, GlobalAppBar } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
-import { NoticeImage } from './NoticeImage';
+import { NetworkRetryImage } from '../../media/storedPhoto';
 
 export const REPRESENTATIVE_KIND = '대표';
 
@@ -24,7 +24,7 @@ export function ImagePreviewPage({ route }: NativeStackScreenProps<RootParamList
         style={styles.fill}
       >
         <View style={{ width, height: height * 0.7 }}>
-          <NoticeImage url={url} />
+          <NetworkRetryImage url={url} fit="contain" />
         </View>
       </ScrollView>
       {kind !== REPRESENTATIVE_KIND ? (

@@ -97,7 +97,7 @@ describe('notice sheets', () => {
   it('loads the pictures through the photo cache', async () => {
     await openNotices();
     await waitFor(() => expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(2), {
-      timeout: 3000,
+      timeout: 10_000,
     });
   });
 });

@@ -13,7 +13,7 @@ import {
 
 import { colors, FONT_FAMILY, useBottomSheet } from '../../kit';
 import { useScreenHost } from '../../navigation';
-import { NoticeImage } from './NoticeImage';
+import { NetworkRetryImage } from '../../media/storedPhoto';
 import type { NoticeItem } from './noticeModels';
 
 /** One picture per page, swiped sideways, with a dot per picture under it. */
@@ -48,7 +48,7 @@ function NoticeCarousel({ urls }: { urls: readonly string[] }) {
             onPress={() => host.push('ImagePreviewPage', { url, kind: '대표' })}
             style={[styles.page, { width, height }]}
           >
-            <NoticeImage url={url} />
+            <NetworkRetryImage url={url} fit="contain" />
           </Pressable>
         ))}
       </ScrollView>

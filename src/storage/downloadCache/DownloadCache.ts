@@ -72,6 +72,11 @@ export class DownloadCache {
   ) {}
 
   /** Where the cached files are; image views read them through it. */
+  /** The plain GET the cache downloads with (no session headers). */
+  get fetch(): DownloadFetch {
+    return this.deps.fetch;
+  }
+
   get files(): FilesPort {
     return this.deps.files;
   }

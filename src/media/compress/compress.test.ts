@@ -3,17 +3,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type LogLevel, setLogSink } from '../../../logging/logger';
+import { type LogLevel, setLogSink } from '../../logging/logger';
 import {
   fakeJpegNote,
   FakeImageManipulator,
   imageSizeOf,
   jpegFixture,
-} from '../../../platform/fakes/fakeImageManipulator';
-import { MemorySecureStore } from '../../../platform/fakes/memorySecureStore';
-import { createNodeFiles } from '../../../platform/fakes/nodeFiles';
-import type { FilesPort } from '../../../platform/filesPort';
-import { SecureStorage } from '../../../storage/secureStorage';
+} from '../../platform/fakes/fakeImageManipulator';
+import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
+import { createNodeFiles } from '../../platform/fakes/nodeFiles';
+import type { FilesPort } from '../../platform/filesPort';
+import { SecureStorage } from '../../storage/secureStorage';
 import { compressAndGetFile, getCompressedImage, ImageCompressError } from './compress';
 import { compressedFileName, hasInvalidExtension } from './fileNames';
 import { scaledSize } from './scale';

@@ -1,6 +1,6 @@
-import { logger } from '../../../logging/logger';
-import { ChangeNotifier } from '../../../state/ChangeNotifier';
-import type { SecureStorage } from '../../../storage/secureStorage';
+import { logger } from '../../logging/logger';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import type { SecureStorage } from '../../storage/secureStorage';
 import { getImageQuality, IMAGE_QUALITY_KEY, ImageQualityOption } from './imageQuality';
 
 /**

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { MemorySecureStore } from '../../../platform/fakes/memorySecureStore';
-import { SecureStorage } from '../../../storage/secureStorage';
+import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
+import { SecureStorage } from '../../storage/secureStorage';
 import { getImageQuality, ImageQualityOption } from './imageQuality';
 import { ImageQualityProvider } from './ImageQualityProvider';
 

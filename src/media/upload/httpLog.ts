@@ -1,7 +1,7 @@
 import { type AxiosInstance, type AxiosResponse, getAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { errorText } from '../../../api/errors';
-import { logger } from '../../../logging/logger';
+import { errorText } from '../../api/errors';
+import { logger } from '../../logging/logger';
 
 const HIDDEN_HEADERS = new Set(['authorization', 'refresh']);
 

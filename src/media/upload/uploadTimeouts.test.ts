@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import path from 'node:path';
 
-import { startTestService, type Client, type TestService } from '../../../../server/test/harness';
-import { NetworkTimeoutException } from '../../../api/errors';
-import { clearSession, setSession } from '../../../api/session';
-import { CachedType } from '../../../storage/cachedImg';
-import { FAILED_UPLOADS_DIRECTORY } from '../../../storage/keepPhoto';
+import { startTestService, type Client, type TestService } from '../../../server/test/harness';
+import { NetworkTimeoutException } from '../../api/errors';
+import { clearSession, setSession } from '../../api/session';
+import { CachedType } from '../../storage/cachedImg';
+import { FAILED_UPLOADS_DIRECTORY } from '../../storage/keepPhoto';
 import { keepFailedPhotos } from './failedPhotos';
 import { createUploadRig, type UploadRig } from './testing';
 import { uploadLocalImageList } from './uploadImages';

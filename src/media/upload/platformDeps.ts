@@ -1,9 +1,9 @@
-import { settings } from '../../../config/settings';
-import { files } from '../../../platform/files';
-import { imageManipulatorAdapter } from '../../../platform/imageManipulator';
-import type { PackageInfoPort } from '../../../platform/packageInfoPort';
-import { uploadBodyAdapter } from '../../../platform/uploadBody';
-import type { SecureStorage } from '../../../storage/secureStorage';
+import { settings } from '../../config/settings';
+import { files } from '../../platform/files';
+import { imageManipulatorAdapter } from '../../platform/imageManipulator';
+import type { PackageInfoPort } from '../../platform/packageInfoPort';
+import { uploadBodyAdapter } from '../../platform/uploadBody';
+import type { SecureStorage } from '../../storage/secureStorage';
 import type { UploadDeps } from './uploadImages';
 
 /** The upload's collaborators on the running platform, from the app services. */

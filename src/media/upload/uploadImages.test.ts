@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import path from 'node:path';
 
-import { nodeFetch, startTestService, type Client, type TestService } from '../../../../server/test/harness';
-import { NetworkTimeoutException } from '../../../api/errors';
-import { clearSession, session, setSession } from '../../../api/session';
-import { rootScaffoldMessengerKey } from '../../../kit/hosts/snackBar';
-import { CachedType } from '../../../storage/cachedImg';
-import { FAILED_UPLOADS_DIRECTORY } from '../../../storage/keepPhoto';
-import type { UploadedImg } from '../../../storage/models';
+import { nodeFetch, startTestService, type Client, type TestService } from '../../../server/test/harness';
+import { NetworkTimeoutException } from '../../api/errors';
+import { clearSession, session, setSession } from '../../api/session';
+import { rootScaffoldMessengerKey } from '../../kit/hosts/snackBar';
+import { CachedType } from '../../storage/cachedImg';
+import { FAILED_UPLOADS_DIRECTORY } from '../../storage/keepPhoto';
+import type { UploadedImg } from '../../storage/models';
 import { ImageCompressError } from '../compress/compress';
 import { forgetSentRecords, keepFailedPhotos } from './failedPhotos';
 import { createUploadRig, type UploadRig } from './testing';

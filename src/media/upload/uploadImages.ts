@@ -1,12 +1,12 @@
 import { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 
-import { errorText, NetworkTimeoutException } from '../../../api/errors';
-import { getApiClient, type UploadTransport, type UploadTransportDeps } from '../../../api/uploadTransport';
-import { rootScaffoldMessengerKey, type SnackBarMessenger } from '../../../kit/hosts/snackBar';
-import { logger } from '../../../logging/logger';
-import type { UploadBodyPort } from '../../../platform/uploadBodyPort';
-import type { CachedImg } from '../../../storage/cachedImg';
-import { uploadedImg, type UploadedImg } from '../../../storage/models';
+import { errorText, NetworkTimeoutException } from '../../api/errors';
+import { getApiClient, type UploadTransport, type UploadTransportDeps } from '../../api/uploadTransport';
+import { rootScaffoldMessengerKey, type SnackBarMessenger } from '../../kit/hosts/snackBar';
+import { logger } from '../../logging/logger';
+import type { UploadBodyPort } from '../../platform/uploadBodyPort';
+import type { CachedImg } from '../../storage/cachedImg';
+import { uploadedImg, type UploadedImg } from '../../storage/models';
 import { type CompressDeps, getCompressedImage } from '../compress/compress';
 import { systemTimers, type Timers } from '../timers';
 import { attachHttpLog } from './httpLog';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MemoryFiles } from '../../../platform/fakes/memoryFiles';
-import type { CachedFile } from '../../../storage/downloadCache';
+import { MemoryFiles } from '../../platform/fakes/memoryFiles';
+import type { CachedFile } from '../../storage/downloadCache';
 import { NetworkRetryImage } from './NetworkRetryImage';
 import type { StoredPhotoDeps } from './NetworkRetryImageState';
 

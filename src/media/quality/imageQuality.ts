@@ -1,6 +1,6 @@
-import { logger } from '../../../logging/logger';
-import { SecureKeys } from '../../../storage/secureKeys';
-import type { SecureStorage } from '../../../storage/secureStorage';
+import { logger } from '../../logging/logger';
+import { SecureKeys } from '../../storage/secureKeys';
+import type { SecureStorage } from '../../storage/secureStorage';
 
 type QualityName = 'LOW' | 'NORMAL' | 'ORIGIN';
 

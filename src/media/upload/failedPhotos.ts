@@ -1,9 +1,9 @@
-import { errorText } from '../../../api/errors';
-import { logger } from '../../../logging/logger';
-import { type FilesPort, isInside, joinPath } from '../../../platform/filesPort';
-import { CachedImg, type CachedImgFields } from '../../../storage/cachedImg';
-import type { CachedImgService } from '../../../storage/CachedImgService';
-import { FAILED_UPLOADS_DIRECTORY, keepPhotoInDocuments } from '../../../storage/keepPhoto';
+import { errorText } from '../../api/errors';
+import { logger } from '../../logging/logger';
+import { type FilesPort, isInside, joinPath } from '../../platform/filesPort';
+import { CachedImg, type CachedImgFields } from '../../storage/cachedImg';
+import type { CachedImgService } from '../../storage/CachedImgService';
+import { FAILED_UPLOADS_DIRECTORY, keepPhotoInDocuments } from '../../storage/keepPhoto';
 import { compressedFileName } from '../compress/fileNames';
 
 export interface FailedPhotoDeps {

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../../../kit/colors';
-import { useNotifier } from '../../../state/useNotifier';
+import { colors } from '../../kit/colors';
+import { useNotifier } from '../../state/useNotifier';
 import { NetworkRetryImageState, type StoredPhotoDeps } from './NetworkRetryImageState';
 import { platformStoredPhotoDeps } from './platformDeps';
 

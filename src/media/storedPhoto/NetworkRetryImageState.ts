@@ -1,8 +1,8 @@
-import { errorText } from '../../../api/errors';
-import { logger } from '../../../logging/logger';
-import type { FilesPort } from '../../../platform/filesPort';
-import { ChangeNotifier } from '../../../state/ChangeNotifier';
-import { type CachedFile, displayUri } from '../../../storage/downloadCache';
+import { errorText } from '../../api/errors';
+import { logger } from '../../logging/logger';
+import type { FilesPort } from '../../platform/filesPort';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { type CachedFile, displayUri } from '../../storage/downloadCache';
 import { delay, systemTimers, type TimerHandle, type Timers } from '../timers';
 import { accessUrlOf, isAllowedStorageUrl } from '../upload/storageUrls';
 import { bytesDisplayUri } from './displaySource';

@@ -1,8 +1,8 @@
-import { errorText } from '../../../api/errors';
-import { logger } from '../../../logging/logger';
-import type { FilesPort } from '../../../platform/filesPort';
-import type { ImageManipulatorPort } from '../../../platform/imageManipulatorPort';
-import type { SecureStorage } from '../../../storage/secureStorage';
+import { errorText } from '../../api/errors';
+import { logger } from '../../logging/logger';
+import type { FilesPort } from '../../platform/filesPort';
+import type { ImageManipulatorPort } from '../../platform/imageManipulatorPort';
+import type { SecureStorage } from '../../storage/secureStorage';
 import { getImageQuality } from '../quality/imageQuality';
 import { compressedFileName } from './fileNames';
 import { scaledSize } from './scale';

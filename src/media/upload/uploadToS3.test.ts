@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { clearSession, setSession } from '../../../api/session';
-import { type LogLevel, setLogSink } from '../../../logging/logger';
-import { nodeUploadBody } from '../../../platform/fakes/nodeUploadBody';
+import { clearSession, setSession } from '../../api/session';
+import { type LogLevel, setLogSink } from '../../logging/logger';
+import { nodeUploadBody } from '../../platform/fakes/nodeUploadBody';
 import { systemTimers } from '../timers';
 import { uploadToS3 } from './uploadToS3';
 

@@ -1,8 +1,8 @@
 import { create } from 'axios';
 
-import { errorText } from '../../../api/errors';
-import { logger } from '../../../logging/logger';
-import type { UploadBodyPort } from '../../../platform/uploadBodyPort';
+import { errorText } from '../../api/errors';
+import { logger } from '../../logging/logger';
+import type { UploadBodyPort } from '../../platform/uploadBodyPort';
 import type { Timers } from '../timers';
 import { attachHttpLog } from './httpLog';
 import { withPhaseLimits } from './limits';
