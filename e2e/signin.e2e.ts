@@ -54,14 +54,14 @@ test('signing in opens the work list with the notices, and a reload restores the
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
   await signIn(page);
-  await expect(page.getByText('점검지 목록')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '전체' })).toBeVisible();
   await expect(page.getByText(FIRST_NOTICE)).toBeVisible();
   await expect(page.getByRole('button', { name: '오늘 하루 다시 보지 않기' })).toBeVisible();
 
   await page.reload();
   // The splash shows the company logo from the service, then the work list.
   await expect(page.getByRole('img', { name: '회사 로고' }).first()).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('점검지 목록')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '전체' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText(FIRST_NOTICE)).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -119,7 +119,7 @@ test('"오늘 하루 다시 보지 않기" keeps that notice hidden after a relo
   await expect(page.getByText('공지사항')).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText('점검지 목록')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('tab', { name: '전체' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('공지사항')).toBeVisible();
   await expect(page.getByText(FIRST_NOTICE)).toBeHidden();
   expect(errors).toEqual([]);

@@ -1,14 +1,19 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { DetailDashBoard } from './features/area/DetailDashBoard';
 import { AppUpdateView } from './features/block/AppUpdateView';
 import { ServiceUpdateView } from './features/block/ServiceUpdateView';
 import { openStorePage } from './features/block/storePage';
 import { Dashboard } from './features/dashboard/Dashboard';
+import { TargetDashBoardPage } from './features/device/TargetDashBoardPage';
+import { CachedNotificationScreen } from './features/failed/CachedNotificationScreen';
 import { Login } from './features/login/Login';
 import { MyPage } from './features/mypage/MyPage';
 import { createDashboardNotices } from './features/notice/dashboardNotices';
 import { ImagePreviewPage } from './features/notice/ImagePreviewPage';
+import { TargetInfo } from './features/quantities/TargetInfo';
+import { ReportPage } from './features/report/ReportPage';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
 import { exitApp } from './kit';
@@ -47,6 +52,11 @@ const screens = {
   '/service_update': withScreenHost(ServiceUpdateRoute),
   Dashboard: withScreenHost(DashboardRoute),
   ImagePreviewPage: withScreenHost(ImagePreviewPage),
+  '/detail': withScreenHost(DetailDashBoard),
+  CachedNotificationScreen: withScreenHost(CachedNotificationScreen),
+  TargetInfo: withScreenHost(TargetInfo),
+  ReportPage: withScreenHost(ReportPage),
+  TargetDashBoardPage: withScreenHost(TargetDashBoardPage),
 } satisfies Record<keyof RootParamList, React.ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each screen has its own props
 
 /** The root stack: every screen under its route name; the splash is always first. */

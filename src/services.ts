@@ -60,7 +60,7 @@ export function createServices(
   const detailDashboard = lazy(() => new DetailDashboardProvider());
   const login = lazy(() => new LoginProvider());
   const cachedImg = lazy(() => new CachedImgService());
-  const dashboard = lazy(() => new DashboardProvider());
+  const dashboard = lazy(() => new DashboardProvider(storage));
   const imageQuality = lazy(() => new ImageQualityProvider(storage));
   const holders: AppHolders = {
     get detailDashboard() {

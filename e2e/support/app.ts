@@ -31,5 +31,5 @@ export async function signInAsDemoWorker(page: Page): Promise<void> {
   await page.getByLabel('작업자 아이디').fill(DEMO_SIGN_IN.workerId);
   await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_SIGN_IN.password);
   await page.getByRole('button', { name: '로그인', exact: true }).click();
-  await expect(page.getByText('점검지 목록')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: '전체' })).toBeVisible({ timeout: 15_000 });
 }

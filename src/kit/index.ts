@@ -35,6 +35,7 @@ export {
   useBottomSheet,
   type SheetContent,
   type SheetHandle,
+  type SheetOptions,
 } from './hosts/bottomSheet';
 export { closeAllOverlays, closeTopOverlay } from './hosts/overlayStack';
 export {
@@ -49,3 +50,4 @@ export { PositionBar, type PositionBarProps } from './widgets/PositionBar';
 export { ProgressLayer, UploadProgressLayer } from './widgets/progress';
 export { KitText } from './widgets/texts';
 export { type PressAction } from './widgets/usePressAction';
+export { SubmitButton, type SubmitButtonProps } from './forms/SubmitButton';

@@ -21,6 +21,25 @@ export type RootParamList = {
   Dashboard: ResultKeyParam | undefined;
   /** A stored photo, zoomed; the kind "대표" is view only, any other offers making it representative. */
   ImagePreviewPage: ResultKeyParam & { url: string; kind: string };
+  /** One inspection area; closes with true when the work list should reload. */
+  '/detail': ResultKeyParam & { inspectionAreaId: number };
+  /** The photos whose upload failed, by area. */
+  CachedNotificationScreen: ResultKeyParam | undefined;
+  /** The units and quantities of one device type at an area; closes with true when they may have changed. */
+  TargetInfo: ResultKeyParam & { inspectionAreaId: number; templateDeviceId: number };
+  /** The inspection report of an area. */
+  ReportPage: ResultKeyParam & { inspectionAreaId: number };
+  /** The report of one device; closes with true when the area should reload. */
+  TargetDashBoardPage: ResultKeyParam & {
+    name: string;
+    deviceNum: string;
+    siteName: string;
+    location: string;
+    deviceId: number;
+    deviceOrdinal: number;
+    reportId: number;
+    inspectionAreaId: number;
+  };
 };
 
 export type RouteName = keyof RootParamList;
@@ -32,6 +51,11 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/service_update',
   'Dashboard',
   'ImagePreviewPage',
+  '/detail',
+  'CachedNotificationScreen',
+  'TargetInfo',
+  'ReportPage',
+  'TargetDashBoardPage',
 ];
 
 /** A name the table does not hold opens the splash, so a stray push never shows a blank page. */

@@ -31,7 +31,8 @@ export function SheetView({ entry, hidden }: { entry: SheetEntry; hidden: boolea
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) entry.dismiss();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          // A sheet that refused to go springs back as well.
+          if (entry.handle.isOpen) Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
       }),

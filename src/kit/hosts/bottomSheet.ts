@@ -14,6 +14,11 @@ export interface SheetHandle<T = unknown> {
 
 export type SheetContent<T> = ReactNode | ((sheet: SheetHandle<T>) => ReactNode);
 
+export interface SheetOptions {
+  /** Asked on every tap outside, drag down and back key; false keeps the sheet (a save is running). */
+  isDismissible?: () => boolean;
+}
+
 export interface SheetEntry extends OverlayEntry {
   readonly kind: 'sheet';
   readonly host: ScreenHost | null;
@@ -31,6 +36,7 @@ export function showBaseBottomSheet<T = unknown>(
   host: ScreenHost | null,
   content: SheetContent<T>,
   onClosed?: (result: T | undefined) => void,
+  options: SheetOptions = {},
 ): SheetHandle<T> {
   const id = overlayStack.nextId();
   let open = true;
@@ -62,11 +68,17 @@ export function showBaseBottomSheet<T = unknown>(
     id,
     kind: 'sheet',
     ownerRoute: focusedRouteKey(),
-    backDismissible: true,
+    get backDismissible() {
+      return options.isDismissible?.() ?? true;
+    },
     host,
     handle: handle as SheetHandle,
     content: content as SheetContent<unknown>,
-    dismiss: () => handle.close(),
+    // `close` on the handle always closes: the sheet's owner decides, the user's gestures ask.
+    dismiss: () => {
+      if (options.isDismissible?.() === false) return;
+      handle.close();
+    },
   };
   overlayStack.add(entry);
   return handle;

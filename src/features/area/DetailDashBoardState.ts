@@ -1,0 +1,372 @@
+import { isObject } from '../../api/decode';
+import { errorText } from '../../api/errors';
+import type { GlobalHttp } from '../../api/GlobalHttp';
+import { session } from '../../api/session';
+import { FocusNode, type ToastIcon } from '../../kit';
+import { logger } from '../../logging/logger';
+import type { ScreenHost } from '../../navigation/navigatorKey';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import {
+  type AreaDetail,
+  type AreaWorker,
+  type DeviceGroup,
+  readAreaDetail,
+  type UnitRow,
+} from './areaModel';
+import type { DetailDashboardProvider } from './DetailDashboardProvider';
+
+/** A route param as a query value: whatever reaches the screen cannot add parameters of its own. */
+const query = (value: number) => encodeURIComponent(String(value));
+
+export const DETAIL_TEXT = {
+  network: '네트워크 상태를 확인해주세요',
+  modified: '수정되었습니다.',
+  noRight: '해당 점검지에 대한 작업자 권한이 없습니다.',
+} as const;
+
+export const DETAIL_TIMEOUT_MS = 10_000;
+const REFRESH_PAUSE_MS = 200;
+export const MAP_ZOOM = 14.4746;
+export const TAB_NAMES = ['정보', '현황 '] as const;
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  title: string;
+}
+
+/** A sheet the controller opened and may close. */
+export interface OpenSheet {
+  close(): void;
+}
+
+/** What the page's view lends the controller. */
+export interface DetailDashBoardUi {
+  /** The in-app toast with an icon. */
+  toast(text: string, icon: ToastIcon): void;
+  /** The short platform toast, once per text in a row. */
+  simpleToast(text: string): void;
+  keyboard: { isVisible(): boolean; dismiss(): void };
+  openMemoEditor(): OpenSheet;
+  openFilterSheet(): void;
+}
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface DetailDashBoardDeps {
+  inspectionAreaId: number;
+  http: Pick<GlobalHttp, 'httpGet' | 'httpPut' | 'API_httpGet'>;
+  provider: DetailDashboardProvider;
+  host: ScreenHost;
+  ui: DetailDashBoardUi;
+  /** Where the geocoding call goes, and the maps key it carries ("" when none is configured). */
+  geocoding: { origin: string; key: string };
+  timers?: Timers;
+}
+
+export type LoadState = 'loading' | 'ready' | 'failed';
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The area detail page: one area's details, workers, devices, memo and map position. */
+export class DetailDashBoardState extends ChangeNotifier {
+  workerList: AreaWorker[] = [];
+  deviceGroups: DeviceGroup[] = [];
+  areaMemo = '';
+  areaStatus = '';
+  areaTitle = '';
+  areaAddress = '';
+  areaPeriod = '';
+  latText: number | undefined;
+  lngText: number | undefined;
+  cameraPosition: CameraPosition | null = null;
+  markers: MapMarker[] = [];
+  isLoading = true;
+  /** The initial-load task as the view shows it. */
+  loadState: LoadState = 'loading';
+  btnValue: string = TAB_NAMES[0];
+  tabIndex = 0;
+  memoController = '';
+  readonly memoFocus = new FocusNode();
+
+  private memoSheet: OpenSheet | null = null;
+  private geocoded = false;
+  private readonly timers: Timers;
+
+  constructor(private readonly deps: DetailDashBoardDeps) {
+    super();
+    this.timers = deps.timers ?? systemTimers;
+  }
+
+  get inspectionAreaId(): number {
+    return this.deps.inspectionAreaId;
+  }
+
+  override dispose(): void {
+    this.memoSheet?.close();
+    this.memoSheet = null;
+    this.memoFocus.dispose();
+    super.dispose();
+  }
+
+  // ---- loading ----
+
+  /** The first load: stored filters, the details, the map position, then the page is shown. */
+  async loadInitialValue(): Promise<void> {
+    await this.deps.provider.initializeSearchStates();
+    await this.initialLoad();
+  }
+
+  /** The retry of the error page starts the load again as the new initial-load task. */
+  retry(): Promise<void> {
+    this.loadState = 'loading';
+    this.notify();
+    return this.initialLoad();
+  }
+
+  private async initialLoad(): Promise<void> {
+    const loaded = await this.getData();
+    // An answer that could not be read would show as an empty area: the error page says so instead.
+    if (loaded && !this.geocoded) await this.getCoordinates(this.areaAddress);
+    if (this.disposed) return;
+    this.isLoading = false;
+    this.loadState = loaded ? 'ready' : 'failed';
+    this.notify();
+  }
+
+  /** One detail request with the filters applied now; true when its answer was applied. */
+  async getData(): Promise<boolean> {
+    const { provider, inspectionAreaId } = this.deps;
+    const exist = provider.isFirstSearchStateTrue ? 1 : 0;
+    const finished = provider.isSecondSearchStateTrue ? 1 : 0;
+    const path = `/v2/work/info?inspectionAreaId=${query(inspectionAreaId)}&exist=${exist}&finished=${finished}`;
+    try {
+      const body = await this.setData(path);
+      if (body === TIMED_OUT || this.disposed) return false;
+      this.apply(readAreaDetail(body));
+      return true;
+    } catch (error) {
+      logger.debug(`Error fetching data: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The GET, given up after ten seconds, which closes the page. */
+  setData(path: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const timer = this.timers.setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        this.loadFail();
+        resolve(TIMED_OUT);
+      }, DETAIL_TIMEOUT_MS);
+      const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
+      this.deps.http.httpGet(path, this.deps.host, headers).then(
+        (body) => {
+          if (settled) return;
+          settled = true;
+          this.timers.clearTimeout(timer);
+          resolve(body);
+        },
+        (error: unknown) => {
+          if (settled) return;
+          settled = true;
+          this.timers.clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  /** The detail request did not answer in time: say so and leave, with no result for the list. */
+  loadFail(): void {
+    if (this.disposed) return;
+    this.deps.ui.simpleToast(DETAIL_TEXT.network);
+    this.deps.host.close();
+  }
+
+  private apply(detail: AreaDetail): void {
+    this.workerList = detail.workerList;
+    this.deviceGroups = detail.deviceGroups;
+    this.areaMemo = detail.areaMemo;
+    this.areaStatus = detail.areaStatus;
+    this.areaTitle = detail.areaTitle;
+    this.areaAddress = detail.areaAddress;
+    this.areaPeriod = detail.areaPeriod;
+    this.notify();
+  }
+
+  /** Pull-to-refresh of both tabs: the reload runs on while the indicator shows a moment. */
+  async requestNew(): Promise<void> {
+    void this.getData();
+    await new Promise<void>((resolve) => this.timers.setTimeout(resolve, REFRESH_PAUSE_MS));
+  }
+
+  // ---- map ----
+
+  geocodingUrl(address: string): string {
+    const { origin, key } = this.deps.geocoding;
+    return `${origin}/maps/api/geocode/json?address=${encodeURIComponent(address)}&key=${encodeURIComponent(key)}`;
+  }
+
+  /** Places the area on the map from its address; on any failure the map panel stays empty. */
+  async getCoordinates(address: string): Promise<void> {
+    this.geocoded = true;
+    try {
+      const body = await this.deps.http.API_httpGet(this.geocodingUrl(address), {
+        'Content-Type': 'application/json',
+      });
+      if (!isObject(body)) throw new Error('geocoding answer is not an object');
+      if (body.status !== 'OK') {
+        logger.debug(`Geocoding 실패, 현재 코드: ${String(body.status)}`);
+        return;
+      }
+      const first: unknown = Array.isArray(body.results) ? body.results[0] : undefined;
+      const geometry = isObject(first) ? first.geometry : undefined;
+      const location = isObject(geometry) ? geometry.location : undefined;
+      const lat = isObject(location) ? location.lat : undefined;
+      const lng = isObject(location) ? location.lng : undefined;
+      if (
+        typeof lat !== 'number' ||
+        typeof lng !== 'number' ||
+        !Number.isFinite(lat) ||
+        !Number.isFinite(lng)
+      ) {
+        throw new Error('geocoding answer without coordinates');
+      }
+      if (this.disposed) return;
+      this.latText = lat;
+      this.lngText = lng;
+      const target = { latitude: lat, longitude: lng };
+      this.markers = [...this.markers, { id: address, position: target, title: address }];
+      this.cameraPosition = { target, zoom: MAP_ZOOM, bearing: 0, tilt: 0 };
+      this.notify();
+    } catch (error) {
+      logger.debug(`오류 발생: ${errorText(error)}`);
+    }
+  }
+
+  // ---- memo ----
+
+  setMemoText(value: string): void {
+    this.memoController = value;
+    this.notify();
+  }
+
+  /** The pencil of the memo section: the editor opens on the area's memo. */
+  showtotalBottomSheet(): void {
+    this.memoController = this.areaMemo;
+    this.notify();
+    this.memoSheet = this.deps.ui.openMemoEditor();
+  }
+
+  /** The editor went away (closed by its button, a tap outside or the back key). */
+  memoEditorClosed(): void {
+    this.memoSheet = null;
+  }
+
+  removeFocus(): void {
+    if (this.memoFocus.hasFocus) this.memoFocus.unfocus();
+  }
+
+  async changeMemo(text: string): Promise<void> {
+    if (this.deps.ui.keyboard.isVisible()) this.removeFocus();
+    let body: unknown;
+    try {
+      body = await this.deps.http.httpPut('/v2/work/memo/modify', this.deps.host, {
+        inspection_area_id: this.deps.inspectionAreaId,
+        memo: text,
+      });
+    } catch (error) {
+      // The editor keeps the typed text, so nothing is lost; the worker learns why nothing happened.
+      logger.debug(`memo save failed: ${errorText(error)}`);
+      this.deps.ui.toast(DETAIL_TEXT.network, 'warning');
+      return;
+    }
+    if (body === null || body === undefined || this.disposed) return;
+    if (isObject(body) && body.statusCode === 200) {
+      this.deps.ui.toast(DETAIL_TEXT.modified, 'check');
+      this.memoSheet?.close();
+      this.memoSheet = null;
+      void this.getData();
+    } else {
+      this.deps.ui.toast(DETAIL_TEXT.noRight, 'errorOutline');
+    }
+  }
+
+  // ---- filters, menu, tabs ----
+
+  showBottomSheet_filtering(): void {
+    this.deps.ui.openFilterSheet();
+  }
+
+  /** "저장" of the filter sheet: the toggles apply at once and the list reloads with them. */
+  saveFilters(): void {
+    void this.deps.provider.saveFilterStates();
+    void this.getData();
+  }
+
+  navToReport(): void {
+    this.deps.host.push('ReportPage', { inspectionAreaId: this.deps.inspectionAreaId });
+  }
+
+  onTabChanged(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.btnValue = TAB_NAMES[index] ?? TAB_NAMES[0];
+    this.notify();
+  }
+
+  // ---- ways out of the status tab ----
+
+  /** A unit row opens its device report; a true result reloads the page. */
+  async openUnit(typeName: string, row: UnitRow): Promise<void> {
+    const { unit, ordinal } = row;
+    const changed = await this.deps.host.openForResult<boolean>('TargetDashBoardPage', {
+      name: typeName,
+      deviceNum: unit.deviceNum,
+      siteName: this.areaTitle,
+      location: unit.location,
+      deviceId: unit.deviceId,
+      deviceOrdinal: ordinal,
+      reportId: unit.reportId,
+      inspectionAreaId: this.deps.inspectionAreaId,
+    });
+    if (changed === true && !this.disposed) await this.getData();
+  }
+
+  /** "점검 수량 수정" opens the quantities page of the type; a true result reloads the page. */
+  async openQuantities(templateDeviceId: number): Promise<void> {
+    const changed = await this.deps.host.openForResult<boolean>('TargetInfo', {
+      inspectionAreaId: this.deps.inspectionAreaId,
+      templateDeviceId,
+    });
+    if (changed === true && !this.disposed) await this.getData();
+  }
+
+  /** The back arrow and the back key: the work list reloads. */
+  leave(): void {
+    this.deps.host.close(true);
+  }
+}

@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, FONT_FAMILY } from '../../kit';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const PERMISSIONS: readonly { icon: IconName; name: string; use: string }[] = [
+  { icon: 'location-on', name: '위치', use: '점검지 위치 정보 조회시 사용' },
+  { icon: 'photo-camera', name: '카메라', use: '이미지 촬영시 사용' },
+  { icon: 'note', name: '저장 공간', use: '이미지 저장/첨부시 사용' },
+];
+
+/** Why the app asks for its permissions, shown before the location prompt. */
+export function CustomAuthorityBottomSheet({ onClose, onNext }: { onClose: () => void; onNext: () => void }) {
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.titleRow}>
+        <Text allowFontScaling={false} role="heading" style={styles.title}>
+          Tesolin 권한 안내
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8} onPress={onClose}>
+          <MaterialIcons name="close" size={24} color={colors.grey_800} />
+        </Pressable>
+      </View>
+      <Text allowFontScaling={false} style={styles.intro}>
+        테솔린 서비스 사용을 위해 다음 권한의 허용이 필요합니다.
+      </Text>
+      {PERMISSIONS.map(({ icon, name, use }) => (
+        <View key={name} style={styles.row}>
+          <View style={styles.iconBox}>
+            <MaterialIcons name={icon} size={22} color={colors.grey_700} />
+          </View>
+          <View>
+            <Text allowFontScaling={false} style={styles.name}>
+              {name}
+            </Text>
+            <Text allowFontScaling={false} style={styles.use}>
+              {use}
+            </Text>
+          </View>
+        </View>
+      ))}
+      <Pressable accessibilityRole="button" accessibilityLabel="다음" onPress={onNext} style={styles.next}>
+        <Text allowFontScaling={false} style={styles.nextText}>
+          다음
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.black },
+  intro: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_700, marginTop: 12, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.grey_100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  name: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600', color: colors.grey_900 },
+  use: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.grey_600, marginTop: 2 },
+  next: {
+    height: 52,
+    borderRadius: 10,
+    marginTop: 16,
+    backgroundColor: colors.Primary500,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '600', color: colors.white },
+});

@@ -1,0 +1,277 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  FlatList,
+  Keyboard,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  colors,
+  exitApp,
+  GlobalPage,
+  GlobalWidget,
+  ProgressLayer,
+  showAlertDialog,
+  showBaseBottomSheet,
+} from '../../kit';
+import { useInsets } from '../../kit/widgets/insets';
+import { type ScreenHost, useScreenHost } from '../../navigation';
+import { locationAdapter } from '../../platform/location';
+import { getPort } from '../../platform/registry';
+import type { AppServices } from '../../services';
+import { useServices } from '../../servicesContext';
+import { useNotifier } from '../../state/useNotifier';
+import { displayUri, LogoCachedManager } from '../../storage/downloadCache';
+import { CustomAuthorityBottomSheet } from './CustomAuthorityBottomSheet';
+import { CustomFilteringBottomSheet } from './CustomFilteringBottomSheet';
+import { DashboardAppBar, DashboardTabBar, SearchBar } from './DashboardHeader';
+import { type DashboardDeps, DashboardState, type DashboardUi, type LogoLookup } from './DashboardState';
+import { SummaryRow } from './SummaryRow';
+import { useBackKey } from './useBackKey';
+import type { InspectionAreaSummary } from './workListModel';
+import { EmptyListView, WorkListView } from './WorkListView';
+
+/** The notice steps that run when the work list opens (given by the root). */
+export interface DashboardNoticeSteps {
+  open(workListLoaded: Promise<unknown>): unknown;
+  dispose(): void;
+}
+
+export interface DashboardScreenProps {
+  createNoticeSteps?: (host: ScreenHost) => DashboardNoticeSteps;
+  /** Content of the end drawer (the account panel); `open` tells it when it is shown. */
+  Drawer?: React.ComponentType<{ open: boolean; onClose: () => void }>;
+  /** Platform pieces a test replaces. */
+  ports?: Partial<Pick<DashboardDeps, 'location' | 'appSettings' | 'logo' | 'clock'>>;
+}
+
+/** The logo the splash cached, looked up only where the cache's index already knows it. */
+const cachedLogo: LogoLookup = {
+  async fileUri(url) {
+    const cache = LogoCachedManager.instance;
+    const file = await cache.getFileFromMemory(url);
+    return file ? displayUri(cache.files, file) : null;
+  },
+};
+
+// react-native-web names the focused-field lookup differently; either answers null when none has it.
+const focusState = TextInput.State as {
+  currentlyFocusedInput?: () => unknown;
+  currentlyFocusedField?: () => unknown;
+};
+
+const keyboard: DashboardUi['keyboard'] = {
+  // The browser reports no keyboard; a focused field stands for it there.
+  isVisible: () =>
+    Keyboard.isVisible() ||
+    (focusState.currentlyFocusedInput?.() ?? focusState.currentlyFocusedField?.() ?? null) !== null,
+  dismiss: () => Keyboard.dismiss(),
+};
+
+/** The list the controller jumps to the top; the view hands it over after each render. */
+class ListHandle {
+  private list: FlatList<InspectionAreaSummary> | null = null;
+  attach(list: FlatList<InspectionAreaSummary> | null): void {
+    this.list = list;
+  }
+  jumpToTop(): void {
+    this.list?.scrollToOffset({ offset: 0, animated: false });
+  }
+}
+
+interface Wiring {
+  services: AppServices;
+  host: ScreenHost;
+  ports: NonNullable<DashboardScreenProps['ports']>;
+  widget: GlobalWidget;
+  list: ListHandle;
+}
+
+/** The controller with what the view lends it: toasts, dialogs, the two sheets and the list. */
+function createDashboardState({ services, host, ports, widget, list }: Wiring): DashboardState {
+  const provider = services.holders.dashboard;
+  const ui: DashboardUi = {
+    toast: (text, icon) => widget.showToast(text, icon),
+    dialog: showAlertDialog,
+    exitApp,
+    keyboard,
+    jumpToTop: (tab) => {
+      // One list shows the selected tab; the other tabs' lists are not attached.
+      if (tab === state.tabIndex) list.jumpToTop();
+    },
+    openAuthoritySheet: (id) =>
+      void showBaseBottomSheet(host, (sheet) => (
+        <CustomAuthorityBottomSheet
+          onClose={() => sheet.close()}
+          onNext={() => {
+            void state.permission(id);
+            sheet.close();
+          }}
+        />
+      )),
+    openFilterSheet: () =>
+      void showBaseBottomSheet(host, (sheet) => (
+        <CustomFilteringBottomSheet
+          provider={provider}
+          onClose={() => sheet.close()}
+          onSave={() => {
+            sheet.close();
+            state.onFilterSaved();
+          }}
+        />
+      )),
+  };
+  const state = new DashboardState({
+    http: services.http,
+    storage: services.storage,
+    provider,
+    failedUploads: services.holders.cachedImg,
+    host,
+    analytics: services.firebase.analytics,
+    location: ports.location ?? locationAdapter,
+    appSettings: ports.appSettings ?? getPort('appSettings'),
+    logo: ports.logo ?? cachedLogo,
+    ui,
+    clock: ports.clock,
+  });
+  return state;
+}
+
+/** The work list: company header, status tabs, search, the area cards, and the bell and drawer. */
+export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: DashboardScreenProps) {
+  const services = useServices();
+  const host = useScreenHost();
+  const insets = useInsets();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const provider = services.holders.dashboard;
+
+  // One controller, one widget and one set of notice steps for the life of the screen.
+  const listRef = useRef<FlatList<InspectionAreaSummary>>(null);
+  const [list] = useState(() => new ListHandle());
+  const [widget] = useState(() => new GlobalWidget());
+  const [state] = useState(() => createDashboardState({ services, host, ports, widget, list }));
+  const [notices] = useState(() => createNoticeSteps?.(host));
+  useNotifier(state);
+  useNotifier(provider);
+
+  useEffect(() => {
+    const loaded = state.start();
+    notices?.open(loaded);
+    const appState = AppState.addEventListener('change', (next) => state.onAppStateChange(next));
+    return () => {
+      appState.remove();
+      notices?.dispose();
+      state.dispose();
+      widget.dispose();
+    };
+  }, [state, notices, widget]);
+
+  useEffect(() => {
+    list.attach(listRef.current);
+  });
+
+  useBackKey(() => state.onWillPop());
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void state.requestNew().finally(() => setRefreshing(false));
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    state.onScroll(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+  };
+
+  const summary = (
+    <SummaryRow
+      totalCount={state.totalCount}
+      sortAscending={provider.sortAscending}
+      onSort={() => state.toggleSort()}
+      onFilter={() => state.showBottomSheet_filtering()}
+    />
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <DashboardAppBar
+        header={state.header}
+        failedUploadCount={state.failedUploadCount}
+        onBell={() => void state.openFailedUploads()}
+        onSearch={() => state.toggleSearchVisible()}
+        onMenu={() => setDrawerOpen(true)}
+      />
+      {state.isSearchVisible ? (
+        <SearchBar
+          text={state.searchText}
+          onChangeText={(text) => state.onSearchTextChanged(text)}
+          onClear={() => state.clearSearch()}
+        />
+      ) : null}
+      <DashboardTabBar
+        names={state.tabNames}
+        selected={state.tabIndex}
+        onSelect={(i) => state.selectTab(i)}
+      />
+      <View style={styles.body} onTouchStart={() => state.hideKeyboard()}>
+        {state.loadState === 'failed' ? (
+          GlobalPage.buildErrorWidget(() => void state.retryInitialLoad())
+        ) : (
+          <FlatList
+            ref={listRef}
+            data={state.loadedCount > 0 ? state.workList : []}
+            keyExtractor={(area, index) => `${index}-${String(area.id)}`}
+            renderItem={({ item }) => (
+              <WorkListView area={item} onPress={() => void state.checkAndHandleLocationPermission(item)} />
+            )}
+            ListHeaderComponent={summary}
+            ListEmptyComponent={<EmptyListView />}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.Primary500]} />
+            }
+            onScroll={onScroll}
+            // The worker's own scrolling hides the keyboard; the jump to the top after a search does not.
+            onScrollBeginDrag={() => state.hideKeyboard()}
+            scrollEventThrottle={32}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+          />
+        )}
+        {state.loadState === 'loading' || state.isLoading ? <ProgressLayer /> : null}
+      </View>
+      {Drawer ? (
+        // Kept mounted while closed, so the panel keeps what it read between openings.
+        <View
+          style={[StyleSheet.absoluteFill, !drawerOpen && styles.hidden]}
+          pointerEvents={drawerOpen ? 'auto' : 'none'}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="메뉴 닫기"
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            onPress={() => setDrawerOpen(false)}
+          />
+          <View style={[styles.drawer, { paddingTop: insets.top }]}>
+            <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, backgroundColor: colors.grey_50 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  hidden: { display: 'none' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  drawer: { position: 'absolute', top: 0, right: 0, bottom: 0, width: '78%', backgroundColor: colors.white },
+});

@@ -1,0 +1,71 @@
+import { isObject, type JsonObject } from '../../api/decode';
+import type { CachedImg } from '../../storage/cachedImg';
+
+/** One area of the work list, kept as the decoded JSON object. */
+export type InspectionAreaSummary = JsonObject;
+
+export interface WorkListPage {
+  statusCode: unknown;
+  list: InspectionAreaSummary[];
+  totalCount: unknown;
+}
+
+function describe(body: unknown): string {
+  if (body === null || body === undefined) return 'no answer';
+  if (typeof body === 'string') return `text instead of JSON: ${body.slice(0, 80)}`;
+  return JSON.stringify(body).slice(0, 120);
+}
+
+/**
+ * "data"."inspectionAreaList" of an answer; throws when the answer does not have that shape. An
+ * element that is not an object is kept as an empty one, so the list still counts it and shows blanks.
+ */
+export function workListPageOf(body: unknown): WorkListPage {
+  const data = isObject(body) ? body.data : undefined;
+  const list = isObject(data) ? data.inspectionAreaList : undefined;
+  if (!isObject(body) || !Array.isArray(list)) {
+    throw new Error(`the answer has no "data"."inspectionAreaList" list (${describe(body)})`);
+  }
+  return {
+    statusCode: body.statusCode,
+    list: list.map((element: unknown) => (isObject(element) ? element : {})),
+    totalCount: (data as JsonObject).totalCount,
+  };
+}
+
+/** The area id a card opens; null when the element has no usable one. */
+export function areaIdOf(area: InspectionAreaSummary): number | null {
+  const id = area.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+/** A text field of an area; absent or non-text values are shown as blanks. */
+export function textOf(area: InspectionAreaSummary, key: string): string {
+  const value = area[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function addressOf(area: InspectionAreaSummary): string {
+  return textOf(area, 'address').split('/').join(' ');
+}
+
+export function periodOf(area: InspectionAreaSummary): string {
+  return `${textOf(area, 'start_date')} ~ ${textOf(area, 'end_date')}`;
+}
+
+export function workersOf(area: InspectionAreaSummary): string {
+  const list = area.worker_list;
+  if (!Array.isArray(list)) return '';
+  return list.filter((w): w is string => typeof w === 'string').join(', ');
+}
+
+/** Areas with failed uploads: records that name an area, counted once per record id. */
+export function countFailedUploads(records: readonly CachedImg[]): number {
+  const ids = new Set<number>();
+  for (const record of records) {
+    if (record.inspectionAreaId !== undefined && record.inspectionAreaId !== null) ids.add(record.id);
+  }
+  return ids.size;
+}

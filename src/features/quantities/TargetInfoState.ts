@@ -1,0 +1,415 @@
+import { isObject, type JsonObject } from '../../api/decode';
+import { errorText } from '../../api/errors';
+import type { GlobalHttp } from '../../api/GlobalHttp';
+import { session } from '../../api/session';
+import type { ToastIcon } from '../../kit';
+import { logger } from '../../logging/logger';
+import type { ScreenHost } from '../../navigation/navigatorKey';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import {
+  type DeviceInfoData,
+  isBlank,
+  type QuantityUnit,
+  readDeviceInfo,
+  TOTAL_MAX,
+  totalFieldText,
+} from './deviceInfoModel';
+
+/** A route param as a query value: whatever reaches the screen cannot add parameters of its own. */
+const query = (value: number) => encodeURIComponent(String(value));
+
+export const QUANTITY_TEXT = {
+  network: '네트워크 상태를 확인해주세요',
+  overTotal: '총 수량의 최대치를 넘어섰습니다.',
+  removed: '삭제되었습니다.',
+  restored: '복구되었습니다.',
+  modified: '수정되었습니다.',
+  noRight: '해당 점검지에 대한 작업자 권한이 없습니다.',
+  editRemoved: '삭제된 장비는 수정할 수 없습니다.',
+  emptyNumber: '내용을 입력해 주세요',
+  emptyTotal: '입력된 값이 없습니다.',
+  aboveMax: '최대 수량 범위 500대를 초과하였습니다',
+  belowSelected: '현재 점검 대상 수량보다 적습니다',
+} as const;
+
+/** The service's refusals of a total change, in the words the page shows. */
+const TOTAL_MESSAGES: Record<string, string> = {
+  '설비 총 수량 수정 실패 - 해당 점검지에 대한 작업자 권한 없음': QUANTITY_TEXT.noRight,
+  '설비 총 수량 수정 실패 - 점검수량 초과': QUANTITY_TEXT.belowSelected,
+};
+
+export const QUANTITY_TIMEOUT_MS = 10_000;
+
+export type SheetMode = '추가' | '수정';
+
+export interface OpenSheet {
+  close(): void;
+}
+
+export interface TargetInfoUi {
+  toast(text: string, icon: ToastIcon): void;
+  simpleToast(text: string): void;
+  keyboard: { dismiss(): void };
+  openDoubleSheet(): OpenSheet;
+  openTotalSheet(): OpenSheet;
+}
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface TargetInfoDeps {
+  inspectionAreaId: number;
+  templateDeviceId: number;
+  http: Pick<GlobalHttp, 'httpGet' | 'httpPut'>;
+  host: ScreenHost;
+  ui: TargetInfoUi;
+  timers?: Timers;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The units and quantities of one device type at one area. */
+export class TargetInfoState extends ChangeNotifier {
+  /** The first load; the page stays blank until it has completed. */
+  inspectionData: Promise<void> | null = null;
+  loaded = false;
+  deviceData: DeviceInfoData | null = null;
+  deviceTotal = 0;
+  deviceSelected = 0;
+  totalController = '';
+  deviceNumController = '';
+  locationController = '';
+  isTotalSaving = false;
+  sheetMode: SheetMode = '추가';
+  private sheetDeviceId = 0;
+  private doubleSheet: OpenSheet | null = null;
+  private totalSheet: OpenSheet | null = null;
+  private readonly timers: Timers;
+
+  constructor(private readonly deps: TargetInfoDeps) {
+    super();
+    this.timers = deps.timers ?? systemTimers;
+  }
+
+  get units(): QuantityUnit[] {
+    return this.deviceData?.info ?? [];
+  }
+
+  start(): Promise<void> {
+    this.inspectionData ??= this.getData().then(() => {
+      this.loaded = true;
+      this.notify();
+    });
+    return this.inspectionData;
+  }
+
+  override dispose(): void {
+    this.doubleSheet?.close();
+    this.totalSheet?.close();
+    super.dispose();
+  }
+
+  // ---- load ----
+
+  async getData(): Promise<void> {
+    const { inspectionAreaId, templateDeviceId } = this.deps;
+    const path = `/v2/work/device/info?inspectionAreaId=${query(inspectionAreaId)}&templateDeviceId=${query(templateDeviceId)}`;
+    try {
+      const body = await this.getWithTimeout(path);
+      if (body === TIMED_OUT || this.disposed) return;
+      const data = readDeviceInfo(body);
+      this.deviceData = data;
+      this.deviceSelected = data.selected;
+      this.deviceTotal = data.total;
+    } catch (error) {
+      logger.debug(`Error fetching data: ${errorText(error)}`);
+    }
+    this.notify();
+  }
+
+  private getWithTimeout(path: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const timer = this.timers.setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        this.loadFail();
+        resolve(TIMED_OUT);
+      }, QUANTITY_TIMEOUT_MS);
+      const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
+      this.deps.http.httpGet(path, this.deps.host, headers).then(
+        (body) => {
+          if (settled) return;
+          settled = true;
+          this.timers.clearTimeout(timer);
+          resolve(body);
+        },
+        (error: unknown) => {
+          if (settled) return;
+          settled = true;
+          this.timers.clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  loadFail(): void {
+    if (this.disposed) return;
+    this.deps.ui.simpleToast(QUANTITY_TEXT.network);
+    this.deps.host.close();
+  }
+
+  leave(): void {
+    this.deps.host.close(true);
+  }
+
+  // ---- one PUT each ----
+
+  /** A PUT; null when it did not reach the service (the worker is told) or yielded nothing. */
+  private async put(path: string, body: object): Promise<JsonObject | null> {
+    try {
+      const answer = await this.deps.http.httpPut(path, this.deps.host, body);
+      if (!isObject(answer)) {
+        if (answer !== null && answer !== undefined) logger.debug(String(answer));
+        return null;
+      }
+      return answer;
+    } catch (error) {
+      logger.debug(`${path} failed: ${errorText(error)}`);
+      this.deps.ui.toast(QUANTITY_TEXT.network, 'warning');
+      return null;
+    }
+  }
+
+  async modifyFacility(
+    inspectionAreaId: number,
+    templateDeviceId: number,
+    deviceId: number,
+    deleted: 0 | 1,
+  ): Promise<void> {
+    const answer = await this.put('/v2/work/device/selected/modify', {
+      inspection_area_id: inspectionAreaId,
+      template_device_id: templateDeviceId,
+      device_id: deviceId,
+      deleted,
+    });
+    if (!answer || this.disposed) return;
+    if (answer.statusCode === 200) {
+      this.deps.ui.toast(deleted === 1 ? QUANTITY_TEXT.removed : QUANTITY_TEXT.restored, 'check');
+      await this.getData();
+    } else if (answer.statusCode === 400) {
+      this.deps.ui.toast(QUANTITY_TEXT.noRight, 'errorOutline');
+    } else {
+      logger.debug(JSON.stringify(answer));
+    }
+  }
+
+  async plusFacility(
+    inspectionAreaId: number,
+    templateDeviceId: number,
+    deviceNum: string,
+    location: string,
+  ): Promise<void> {
+    const answer = await this.put('/v2/work/device/selected/modify', {
+      inspection_area_id: inspectionAreaId,
+      template_device_id: templateDeviceId,
+      device_id: 0,
+      deleted: 0,
+    });
+    if (!answer || this.disposed) return;
+    if (answer.statusCode === 200) {
+      await this.getData();
+      // The service appends the new unit, so the reloaded list ends with it.
+      const created = this.units[this.units.length - 1];
+      if (!created || this.disposed) {
+        logger.debug('the new unit is not in the reloaded list');
+        return;
+      }
+      await this.editFacility(created.deviceId, deviceNum, location, inspectionAreaId);
+    } else if (answer.statusCode === 400) {
+      this.deps.ui.toast(QUANTITY_TEXT.noRight, 'errorOutline');
+    } else {
+      logger.debug(JSON.stringify(answer));
+    }
+  }
+
+  async editFacility(
+    deviceId: number,
+    deviceNum: string,
+    location: string,
+    inspectionAreaId: number,
+  ): Promise<void> {
+    const answer = await this.put('/v2/work/device/info/modify', {
+      device_id: deviceId,
+      device_num: deviceNum,
+      location,
+      inspection_area_id: inspectionAreaId,
+    });
+    if (!answer || this.disposed) return;
+    if (answer.statusCode === 200) {
+      this.closeDoubleSheet();
+      this.deps.ui.toast(QUANTITY_TEXT.modified, 'check');
+      await this.getData();
+      return;
+    }
+    if (answer.statusCode === 400) this.deps.ui.toast(QUANTITY_TEXT.noRight, 'errorOutline');
+    logger.debug(JSON.stringify(answer));
+  }
+
+  async changeTotal(total: number): Promise<void> {
+    try {
+      const answer = await this.put('/v2/work/device/total/modify', {
+        inspection_area_id: this.deps.inspectionAreaId,
+        template_device_id: this.deps.templateDeviceId,
+        total,
+      });
+      if (!answer || this.disposed) return;
+      if (answer.statusCode === 200) {
+        this.deps.ui.toast(QUANTITY_TEXT.modified, 'check');
+        this.isTotalSaving = false;
+        void this.getData();
+        this.totalSheet?.close();
+        this.totalSheet = null;
+      } else if (answer.statusCode === 400) {
+        const message = typeof answer.message === 'string' ? answer.message : String(answer.message);
+        logger.debug(message);
+        this.deps.ui.toast(TOTAL_MESSAGES[message] ?? message, 'errorOutline');
+      } else {
+        logger.debug(JSON.stringify(answer));
+      }
+    } finally {
+      this.isTotalSaving = false;
+      this.notify();
+    }
+  }
+
+  // ---- the list's buttons ----
+
+  onRemove(unit: QuantityUnit): Promise<void> {
+    return this.modifyFacility(this.deps.inspectionAreaId, this.deps.templateDeviceId, unit.deviceId, 1);
+  }
+
+  async onRestore(unit: QuantityUnit): Promise<void> {
+    if (this.deviceSelected >= this.deviceTotal) {
+      this.deps.ui.toast(QUANTITY_TEXT.overTotal, 'warning');
+      return;
+    }
+    await this.modifyFacility(this.deps.inspectionAreaId, this.deps.templateDeviceId, unit.deviceId, 0);
+  }
+
+  onEdit(unit: QuantityUnit): void {
+    if (unit.deleted !== 0) {
+      this.deps.ui.toast(QUANTITY_TEXT.editRemoved, 'errorOutline');
+      return;
+    }
+    this.deviceNumController = isBlank(unit.deviceNum) ? '' : unit.deviceNum;
+    this.locationController = isBlank(unit.location) ? '' : unit.location;
+    this.showDoubleBottomSheet(unit.deviceId, '수정');
+  }
+
+  onAdd(): void {
+    if (this.deviceTotal <= this.deviceSelected) {
+      this.deps.ui.toast(QUANTITY_TEXT.overTotal, 'warning');
+      return;
+    }
+    this.deviceNumController = '';
+    this.locationController = '';
+    this.showDoubleBottomSheet(0, '추가');
+  }
+
+  // ---- the add/edit sheet ----
+
+  showDoubleBottomSheet(deviceId: number, mode: SheetMode): void {
+    this.sheetDeviceId = deviceId;
+    this.sheetMode = mode;
+    this.notify();
+    this.doubleSheet = this.deps.ui.openDoubleSheet();
+  }
+
+  setDeviceNum(value: string): void {
+    this.deviceNumController = value;
+    this.notify();
+  }
+
+  setLocation(value: string): void {
+    this.locationController = value;
+    this.notify();
+  }
+
+  doubleSheetClosed(): void {
+    this.doubleSheet = null;
+  }
+
+  private closeDoubleSheet(): void {
+    this.doubleSheet?.close();
+    this.doubleSheet = null;
+  }
+
+  async submitDouble(): Promise<void> {
+    const number = this.deviceNumController;
+    const location = this.locationController;
+    if (number === '') {
+      this.deps.ui.toast(QUANTITY_TEXT.emptyNumber, 'check');
+      return;
+    }
+    if (this.sheetMode === '수정') {
+      await this.editFacility(this.sheetDeviceId, number, location, this.deps.inspectionAreaId);
+    } else {
+      await this.plusFacility(this.deps.inspectionAreaId, this.deps.templateDeviceId, number, location);
+    }
+  }
+
+  // ---- the total sheet ----
+
+  showTotalBottomSheet(): void {
+    this.totalController = String(this.deviceTotal);
+    this.isTotalSaving = false;
+    this.notify();
+    this.totalSheet = this.deps.ui.openTotalSheet();
+  }
+
+  setTotalText(value: string): void {
+    if (this.isTotalSaving) return;
+    this.totalController = totalFieldText(value);
+    this.notify();
+  }
+
+  /** While a total is being saved the sheet stays: its answer decides what the worker sees next. */
+  get canCloseTotalSheet(): boolean {
+    return !this.isTotalSaving;
+  }
+
+  totalSheetClosed(): void {
+    this.totalSheet = null;
+  }
+
+  async submitTotal(): Promise<void> {
+    if (this.isTotalSaving) return;
+    const text = this.totalController;
+    if (text === '') {
+      this.deps.ui.toast(QUANTITY_TEXT.emptyTotal, 'warning');
+      return;
+    }
+    const value = Number.parseInt(text, 10);
+    if (value > TOTAL_MAX) {
+      this.deps.ui.toast(QUANTITY_TEXT.aboveMax, 'warning');
+      return;
+    }
+    if (value < this.deviceSelected) {
+      this.deps.ui.toast(QUANTITY_TEXT.belowSelected, 'warning');
+      return;
+    }
+    this.deps.ui.keyboard.dismiss();
+    this.isTotalSaving = true;
+    this.notify();
+    await this.changeTotal(value);
+  }
+}

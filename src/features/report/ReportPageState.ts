@@ -1,0 +1,334 @@
+import { isObject } from '../../api/decode';
+import { errorText } from '../../api/errors';
+import type { GlobalHttp } from '../../api/GlobalHttp';
+import { session } from '../../api/session';
+import type { AlertDialogOptions, DialogHandle, ToastIcon } from '../../kit';
+import { logger } from '../../logging/logger';
+import type { ScreenHost } from '../../navigation/navigatorKey';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { readDeviceRows, ReportResultDevice, ReportResultDTO } from './reportModels';
+
+/** A route param as a query value: whatever reaches the screen cannot add parameters of its own. */
+const query = (value: number) => encodeURIComponent(String(value));
+
+export const REPORT_TEXT = {
+  loadFailed: '점검 정보 불러오기 실패',
+  exitTitle: '수정한 내용을 저장할까요?',
+  exitText: "수정 내용이 저장되지 않았습니다.\n수정을 원하지 않으시면 '나가기'를 눌러 취소하실 수 있습니다.",
+  leave: '나가기',
+  save: '저장',
+  resetTitle: '점검 상태를 불러 올까요?',
+  resetText: '수정 사항은 보존되지 않으며,\n 현재 점검 상태 데이터로 \n덮어쓰여집니다.',
+  cancel: '취소',
+  reset: '불러오기',
+} as const;
+
+export interface ReportPageUi {
+  toast(text: string, icon: ToastIcon): void;
+  dialog(options: AlertDialogOptions): DialogHandle;
+}
+
+export interface ReportPageDeps {
+  inspectionAreaId: number;
+  http: Pick<GlobalHttp, 'httpGet' | 'httpPost'>;
+  host: ScreenHost;
+  ui: ReportPageUi;
+}
+
+/** A failed load or upload, with the text the page shows for it. */
+export class ReportLoadError extends Error {
+  override name = 'ReportLoadError';
+}
+
+/** The area's inspection report: shown, edited, uploaded, or refilled from the current inspection. */
+export class ReportPageState extends ChangeNotifier {
+  /** The first load task. */
+  initialize: Promise<ReportResultDTO> | null = null;
+  /** The record of the first load: the header shows its area name and address. */
+  firstRecord: ReportResultDTO | null = null;
+  /** Why the first load failed; the body says so. */
+  firstLoadError: string | null = null;
+  isEditMode = false;
+  isLoading = false;
+  reportDevices: ReportResultDevice[] = [];
+  resultMap = new Map<number, string>();
+  failTextMap = new Map<number, string>();
+  resultTextController = '';
+  companyController = '';
+  representatorNameController = '';
+  /** Grows each time the body comes back from the spinner: the toggles start again from the maps. */
+  bodyGeneration = 0;
+
+  constructor(private readonly deps: ReportPageDeps) {
+    super();
+  }
+
+  start(): Promise<ReportResultDTO> {
+    this.initialize ??= this.getReportResult().then(
+      (dto) => dto,
+      (error: unknown) => {
+        if (!this.firstRecord) this.firstLoadError = errorText(error);
+        this.notify();
+        throw error;
+      },
+    );
+    this.initialize.catch(() => undefined);
+    return this.initialize;
+  }
+
+  private setLoading(loading: boolean): void {
+    if (this.isLoading && !loading) this.bodyGeneration += 1;
+    this.isLoading = loading;
+    this.notify();
+  }
+
+  private headers() {
+    return { 'Content-Type': 'application/json', Authorization: session.accToken };
+  }
+
+  // ---- requests ----
+
+  async getReportResult(): Promise<ReportResultDTO> {
+    this.setLoading(true);
+    try {
+      const body = await this.deps.http.httpGet(
+        `/appendix/history?inspectionAreaId=${query(this.deps.inspectionAreaId)}`,
+        this.deps.host,
+        this.headers(),
+      );
+      if (!isObject(body) || body.statusCode !== 200) {
+        throw new ReportLoadError(isObject(body) ? String(body.message) : String(body));
+      }
+      let dto: ReportResultDTO;
+      try {
+        dto = ReportResultDTO.fromJson(body.data);
+      } catch (error) {
+        logger.debug(`fetch 별지 type error ${errorText(error)}`);
+        throw error;
+      }
+      if (!this.disposed) this.apply(dto);
+      return dto;
+    } finally {
+      if (!this.disposed) this.setLoading(false);
+    }
+  }
+
+  private apply(dto: ReportResultDTO): void {
+    for (const row of dto.deviceList) {
+      this.resultMap.set(row.templateDeviceId, row.result);
+      this.failTextMap.set(row.templateDeviceId, row.failText);
+    }
+    this.reportDevices = [...dto.deviceList];
+    this.representatorNameController = dto.history.representatorName ?? '';
+    this.companyController = dto.history.company ?? '';
+    this.resultTextController = dto.history.resultText ?? '';
+    if (!this.firstRecord) {
+      this.firstRecord = dto;
+      this.firstLoadError = null;
+    }
+  }
+
+  /** Uploads the report as edited; its value is the service's message. */
+  async requestUpdate(): Promise<string> {
+    this.setLoading(true);
+    try {
+      const deviceList = this.reportDevices.map(
+        (row) =>
+          new ReportResultDevice(
+            row.templateDeviceId,
+            row.deviceName,
+            this.resultMap.get(row.templateDeviceId) ?? '',
+            this.failTextMap.get(row.templateDeviceId) ?? '',
+          ),
+      );
+      let body: unknown;
+      try {
+        // The session travels in the request's headers; the body carries no copy of the token.
+        body = await this.deps.http.httpPost('/appendix/history/upload', this.deps.host, {
+          'Content-Type': 'application/json',
+          inspectionAreaId: this.deps.inspectionAreaId,
+          resultText: this.resultTextController,
+          representatorName: this.representatorNameController,
+          company: this.companyController,
+          deviceList: deviceList.map((d) => d.toJson()),
+        });
+      } catch (error) {
+        this.deps.ui.toast(REPORT_TEXT.loadFailed, 'warning');
+        throw error;
+      }
+      if (!isObject(body)) {
+        this.deps.ui.toast(REPORT_TEXT.loadFailed, 'warning');
+        throw new ReportLoadError('no answer to the upload');
+      }
+      if (body.statusCode !== 200) {
+        // A refused upload keeps the edits on screen, and the worker learns why.
+        const message =
+          typeof body.message === 'string' && body.message ? body.message : REPORT_TEXT.loadFailed;
+        this.deps.ui.toast(message, 'warning');
+        throw new ReportLoadError(message);
+      }
+      this.reportDevices = deviceList;
+      try {
+        await this.getReportResult();
+      } catch (error) {
+        // Saved; a reload that fails leaves the page showing what was sent.
+        logger.debug(`reload after upload failed: ${errorText(error)}`);
+      }
+      return typeof body.message === 'string' ? body.message : '';
+    } finally {
+      if (!this.disposed) this.setLoading(false);
+    }
+  }
+
+  /** "불러오기": the results of the current inspection replace the rows' results; texts stay. */
+  async resetData(): Promise<void> {
+    this.setLoading(true);
+    try {
+      let body: unknown;
+      try {
+        body = await this.deps.http.httpGet(
+          `/appendix/history/reset?inspectionAreaId=${query(this.deps.inspectionAreaId)}`,
+          this.deps.host,
+          this.headers(),
+        );
+      } catch (error) {
+        logger.debug(`reset failed: ${errorText(error)}`);
+        return;
+      }
+      if (!isObject(body) || body.statusCode !== 200) return;
+      let rows: ReportResultDevice[];
+      try {
+        rows = readDeviceRows(body.data);
+      } catch (error) {
+        this.deps.ui.toast(REPORT_TEXT.loadFailed, 'warning');
+        throw error;
+      }
+      this.resultMap = new Map(rows.map((r) => [r.templateDeviceId, r.result]));
+      this.reportDevices = rows;
+    } finally {
+      if (!this.disposed) this.setLoading(false);
+    }
+  }
+
+  // ---- edits ----
+
+  onClickToggle(templateDeviceId: number, result: string): void {
+    this.resultMap.set(templateDeviceId, result);
+    // The chip of the row follows the toggle.
+    this.notify();
+  }
+
+  setFailText(templateDeviceId: number, text: string): void {
+    this.failTextMap.set(templateDeviceId, text);
+  }
+
+  setResultText(text: string): void {
+    this.resultTextController = text;
+    this.notify();
+  }
+
+  setCompany(text: string): void {
+    this.companyController = text;
+    this.notify();
+  }
+
+  setRepresentatorName(text: string): void {
+    this.representatorNameController = text;
+    this.notify();
+  }
+
+  /** Pull-to-refresh; a failed reload leaves the page as it is. */
+  async refresh(): Promise<void> {
+    try {
+      await this.getReportResult();
+    } catch (error) {
+      logger.debug(`report reload failed: ${errorText(error)}`);
+    }
+  }
+
+  // ---- modes and dialogs ----
+
+  /** "수정" enters edit mode; "완료" starts the upload and leaves it at once. */
+  onModeButton(): void {
+    if (this.isEditMode) void this.uploadLeavingEditMode();
+    this.isEditMode = !this.isEditMode;
+    this.notify();
+  }
+
+  private async uploadLeavingEditMode(): Promise<void> {
+    try {
+      await this.requestUpdate();
+    } catch (error) {
+      logger.debug(`report upload failed: ${errorText(error)}`);
+      if (this.disposed) return;
+      // Nothing was saved: back to editing, with the edits still there.
+      this.isEditMode = true;
+      this.notify();
+    }
+  }
+
+  /** The back arrow and the back key: outside edit mode the page closes, in it the worker is asked. */
+  onBack(): void {
+    if (!this.isEditMode) {
+      this.deps.host.close();
+      return;
+    }
+    this.showEditExitAlert();
+  }
+
+  showEditExitAlert(): DialogHandle {
+    return this.deps.ui.dialog({
+      title: REPORT_TEXT.exitTitle,
+      text: REPORT_TEXT.exitText,
+      actions: [
+        {
+          label: REPORT_TEXT.leave,
+          onPress: (dialog) => {
+            dialog.close();
+            this.isEditMode = false;
+            this.notify();
+            void this.refresh();
+          },
+        },
+        {
+          label: REPORT_TEXT.save,
+          isDefault: true,
+          onPress: async (dialog) => {
+            let saved = true;
+            try {
+              await this.requestUpdate();
+            } catch (error) {
+              saved = false;
+              logger.debug(`report upload failed: ${errorText(error)}`);
+            }
+            dialog.close();
+            if (saved && !this.disposed) {
+              this.isEditMode = false;
+              this.notify();
+            }
+          },
+        },
+      ],
+    });
+  }
+
+  showResetAlert(): DialogHandle {
+    return this.deps.ui.dialog({
+      title: REPORT_TEXT.resetTitle,
+      text: REPORT_TEXT.resetText,
+      actions: [
+        { label: REPORT_TEXT.cancel },
+        {
+          label: REPORT_TEXT.reset,
+          isDefault: true,
+          onPress: (dialog) => {
+            this.resetData().catch((error: unknown) =>
+              logger.debug(`reset rows unreadable: ${errorText(error)}`),
+            );
+            dialog.close();
+          },
+        },
+      ],
+    });
+  }
+}

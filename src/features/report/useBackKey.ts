@@ -1,0 +1,23 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/**
+ * Gives the phone's back key to `onBack` while this screen is the one shown. Registered once, so
+ * dialogs and sheets opened later (which take the key first) keep their place.
+ */
+export function useBackKey(onBack: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const handler = useRef(onBack);
+  useLayoutEffect(() => {
+    handler.current = onBack;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      handler.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
+}
