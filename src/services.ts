@@ -57,7 +57,7 @@ export function createServices(
   storage = new SecureStorage(ports.secureStore),
 ): AppServices {
   // Declared in the order the root declares them.
-  const detailDashboard = lazy(() => new DetailDashboardProvider());
+  const detailDashboard = lazy(() => new DetailDashboardProvider(storage));
   const login = lazy(() => new LoginProvider());
   const cachedImg = lazy(() => new CachedImgService());
   const dashboard = lazy(() => new DashboardProvider(storage));
