@@ -2,6 +2,7 @@
 async function main(): Promise<void> {
   const benches: [string, () => Promise<{ run(): Promise<void> }>][] = [
     ['box store', async () => ({ run: (await import('./box')).runBoxBench })],
+    ['photo upload', async () => ({ run: (await import('./upload')).runUploadBench })],
   ];
   for (const [name, load] of benches) {
     console.log(`\n== ${name}`);

@@ -26,7 +26,7 @@ import { CustomFilteringBottomSheet } from './FilterSheet';
 import { FirstTab } from './FirstTab';
 import { MemoEditorSheet } from './MemoBottomSheet';
 import { AreaTabBar, TopVisibility } from './TopVisibility';
-import { useBackKey } from './useBackKey';
+import { useBackKey } from '../../navigation/useBackKey';
 
 /** The controller with the kit's toasts, keyboard and sheets behind its ui. */
 export function createDetailDashBoardState(

@@ -34,7 +34,7 @@ import { CustomFilteringBottomSheet } from './CustomFilteringBottomSheet';
 import { DashboardAppBar, DashboardTabBar, SearchBar } from './DashboardHeader';
 import { type DashboardDeps, DashboardState, type DashboardUi, type LogoLookup } from './DashboardState';
 import { SummaryRow } from './SummaryRow';
-import { useBackKey } from './useBackKey';
+import { useBackKey } from '../../navigation/useBackKey';
 import type { InspectionAreaSummary } from './workListModel';
 import { EmptyListView, WorkListView } from './WorkListView';
 

@@ -21,7 +21,7 @@ import { isBlank, type QuantityUnit } from './deviceInfoModel';
 import { DoubleBottomSheet } from './DoubleBottomSheet';
 import { type TargetInfoDeps, TargetInfoState } from './TargetInfoState';
 import { TotalBottomSheet } from './TotalBottomSheet';
-import { useBackKey } from './useBackKey';
+import { useBackKey } from '../../navigation/useBackKey';
 
 export function createTargetInfoState(
   deps: Omit<TargetInfoDeps, 'ui'>,

@@ -17,7 +17,7 @@ import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
 import { type ReportPageDeps, ReportPageState } from './ReportPageState';
 import { RESULT_OPTIONS, ReportStateToggleView } from './ReportStateToggleView';
-import { useBackKey } from './useBackKey';
+import { useBackKey } from '../../navigation/useBackKey';
 import type { ReportResultDevice } from './reportModels';
 
 const TOOLTIP_MS = 2500;
