@@ -7,6 +7,8 @@ import { ServiceUpdateView } from './features/block/ServiceUpdateView';
 import { openStorePage } from './features/block/storePage';
 import { Dashboard } from './features/dashboard/Dashboard';
 import { TargetDashBoardPage } from './features/device/TargetDashBoardPage';
+import { InspectionCheck } from './features/inspection/InspectionCheck';
+import { SubInspection } from './features/inspection/SubInspection';
 import { CachedNotificationScreen } from './features/failed/CachedNotificationScreen';
 import { Login } from './features/login/Login';
 import { MyPage } from './features/mypage/MyPage';
@@ -57,6 +59,8 @@ const screens = {
   TargetInfo: withScreenHost(TargetInfo),
   ReportPage: withScreenHost(ReportPage),
   TargetDashBoardPage: withScreenHost(TargetDashBoardPage),
+  InspectionCheck: withScreenHost(InspectionCheck),
+  SubInspection: withScreenHost(SubInspection),
 } satisfies Record<keyof RootParamList, React.ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each screen has its own props
 
 /** The root stack: every screen under its route name; the splash is always first. */

@@ -51,3 +51,16 @@ export { ProgressLayer, UploadProgressLayer } from './widgets/progress';
 export { KitText } from './widgets/texts';
 export { type PressAction } from './widgets/usePressAction';
 export { SubmitButton, type SubmitButtonProps } from './forms/SubmitButton';
+export { ButtonClickRow, type ButtonClickRowProps } from './forms/ButtonClickRow';
+export { LocationCard, type LocationCardProps } from './forms/LocationCard';
+export { Notice, picNoticeWidget } from './forms/Notice';
+export {
+  CustomTextFieldWidget,
+  TEXT_FIELD_MAX,
+  type CustomTextFieldWidgetProps,
+} from './forms/CustomTextFieldWidget';
+export {
+  showCachedAlertDialog,
+  showDeletedAlertDialog,
+  showUploadFailAlertDialog,
+} from './forms/cachedAlertDialog';

@@ -40,6 +40,22 @@ export type RootParamList = {
     reportId: number;
     inspectionAreaId: number;
   };
+  /** One check item of a device; closes with true after a save. */
+  InspectionCheck: ResultKeyParam & {
+    mode: '점검시작' | '점검수정';
+    isNew: boolean;
+    location: string;
+    title: string;
+    itemId: number;
+    inspectionAreaId: number;
+    templateId: number;
+    itemNo: number;
+    content?: string;
+    deviceNum: string;
+    description: string;
+  };
+  /** The overall result of one device; closes with true after a save or on back. */
+  SubInspection: ResultKeyParam & { reportId: number; inspectionAreaId: number; title: string };
 };
 
 export type RouteName = keyof RootParamList;
@@ -56,6 +72,8 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'TargetInfo',
   'ReportPage',
   'TargetDashBoardPage',
+  'InspectionCheck',
+  'SubInspection',
 ];
 
 /** A name the table does not hold opens the splash, so a stray push never shows a blank page. */

@@ -1,43 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, FONT_FAMILY, GlobalAppBar } from '../../kit';
-import { type RootParamList, useScreenHost } from '../../navigation';
+import {
+  colors,
+  ErrPage400,
+  GlobalAppBar,
+  GlobalWidget,
+  PositionBar,
+  ProgressLayer,
+  showAlertDialog,
+  showBaseBottomSheet,
+} from '../../kit';
+import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
+import { useBackKey } from '../../navigation/useBackKey';
+import { useServices } from '../../servicesContext';
+import { useNotifier } from '../../state/useNotifier';
+import { FirstTab } from './FirstTab';
+import { SecondTab } from './SecondTab';
+import { TargetBottomSheet } from './TargetBottomSheet';
+import {
+  type DevicePageParams,
+  TAB_LABELS,
+  type TargetDashBoardDeps,
+  TargetDashBoardState,
+} from './TargetDashBoardState';
+import { TopVisibility } from './TopVisibility';
 
-/** The device report (a stand-in until the report itself is built): it names the device it opened. */
-export function TargetDashBoardPage({ route }: NativeStackScreenProps<RootParamList, 'TargetDashBoardPage'>) {
-  const host = useScreenHost();
-  const { name, deviceOrdinal, deviceNum, location } = route.params;
+export function createTargetDashBoardState(
+  deps: Omit<TargetDashBoardDeps, 'ui'>,
+  widget: GlobalWidget = new GlobalWidget(),
+): TargetDashBoardState {
+  const host: ScreenHost = deps.host;
+  const state: TargetDashBoardState = new TargetDashBoardState({
+    ...deps,
+    ui: {
+      toast: (text, icon) => widget.showToast(text, icon),
+      showErrorDialog: () =>
+        void showAlertDialog({
+          title: '오류 발생',
+          text: '데이터를 불러오는 중 오류가 발생했습니다.',
+          actions: [{ label: '확인' }],
+        }),
+      openSheet: () =>
+        showBaseBottomSheet(host, <TargetBottomSheet state={state} />, () => state.sheetClosed()),
+    },
+  });
+  return state;
+}
+
+export function TargetDashBoardScreen({ state }: { state: TargetDashBoardState }) {
+  useNotifier(state);
+  const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      host.close(true);
-      return true;
-    });
-    return () => sub.remove();
-  }, [host]);
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+  useBackKey(() => state.leave());
+  const refresh = () => {
+    setRefreshing(true);
+    void state.requestNew().finally(() => setRefreshing(false));
+  };
+  const editIcon = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="장비 정보 수정"
+      hitSlop={8}
+      onPress={() => state.showDoubleBottomSheet()}
+    >
+      <MaterialIcons name="edit" size={22} color={colors.grey_800} />
+    </Pressable>
+  );
+  if (state.loading) {
+    return (
+      <View style={styles.loading}>
+        <ProgressLayer />
+      </View>
+    );
+  }
+  if (state.firstLoadFailed) return <ErrPage400 />;
+  const { deviceOrdinal } = state.params;
   return (
     <View style={styles.page}>
-      <GlobalAppBar title="점검 세부 내역" />
-      <View style={styles.body}>
-        <Text allowFontScaling={false} style={styles.text}>
-          {`${name} ${deviceOrdinal}`}
-        </Text>
-        {deviceNum !== '' ? (
-          <Text allowFontScaling={false} style={styles.text}>
-            {`(${deviceNum})`}
-          </Text>
-        ) : null}
-        <Text allowFontScaling={false} style={styles.text}>
-          {location}
-        </Text>
-      </View>
+      <GlobalAppBar title="점검 세부 내역" onBack={() => state.leave()} actions={editIcon} />
+      <ScrollView
+        stickyHeaderIndices={[0]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TopVisibility
+          headerHeight={state.headerHeight}
+          tabLabels={TAB_LABELS}
+          title={`${state.deviceName}${deviceOrdinal}`}
+          deviceNum={state.deviceNum}
+          location={state.location}
+          tabIndex={state.tabIndex}
+          btnValue={state.btnValue}
+          onTabChanged={(i) => void state.onTabChanged(i)}
+          selectedImage={state.selectedImage}
+        />
+        {state.tabIndex === 0 ? (
+          <FirstTab itemList={state.itemList} onOpenItem={(i) => void state.openItem(i)} />
+        ) : (
+          <SecondTab
+            selectedImage={state.selectedImage}
+            detailOne={state.detailOne}
+            detailTwo={state.detailTwo}
+            memo={state.memo}
+            onEdit={() => void state.openDeviceResult()}
+            onOpenPhoto={(i) => state.openPhoto(i)}
+          />
+        )}
+      </ScrollView>
+      {state.isFirstTab ? (
+        <PositionBar
+          stayAtBottom
+          label={state.notDone ? '최종 점검완료' : '최종 점검완료 취소'}
+          highlighted={state.notDone}
+          action={() => state.onBottomButton()}
+          busy={state.busy}
+        />
+      ) : null}
     </View>
   );
 }
 
+/** The "TargetDashBoardPage" route: the report of one device of an area. */
+export function TargetDashBoardPage({ route }: NativeStackScreenProps<RootParamList, 'TargetDashBoardPage'>) {
+  const services = useServices();
+  const host = useScreenHost();
+  const state = useMemo(
+    () => {
+      const { resultKey: _key, ...params } = route.params;
+      return createTargetDashBoardState({ params: params as DevicePageParams, http: services.http, host });
+    },
+    // One controller for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return <TargetDashBoardScreen state={state} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_700, marginTop: 4 },
+  loading: { flex: 1, backgroundColor: colors.black },
 });

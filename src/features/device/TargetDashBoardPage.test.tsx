@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setSession } from '../../api/session';
+import { createHttpRig, type HttpRig } from '../../api/testing';
+import { KitHosts } from '../../kit';
+import { resetKit } from '../../kit/testing';
+import { ScreenHostContext } from '../../navigation';
+import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { createTargetDashBoardState, TargetDashBoardScreen } from './TargetDashBoardPage';
+
+let service: TestService;
+let rig: HttpRig;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  const client = service.client();
+  await client.dev('reset');
+  const tokens = await client.login();
+  setSession(tokens.accessToken, tokens.refreshToken);
+  rig = createHttpRig(nodeFetch, service.url);
+});
+afterEach(() => resetKit());
+
+async function renderPage(reportId = 5002, location = '1층 로비') {
+  const state = createTargetDashBoardState({
+    params: {
+      name: '소화기',
+      deviceNum: 'A-02',
+      siteName: '한빛타워',
+      location,
+      deviceId: 1002,
+      deviceOrdinal: 2,
+      reportId,
+      inspectionAreaId: 101,
+    },
+    http: rig.http,
+    host: rig.context,
+  });
+  render(
+    <ScreenHostContext.Provider value={rig.context}>
+      <TargetDashBoardScreen state={state} />
+      <KitHosts />
+    </ScreenHostContext.Provider>,
+  );
+  await screen.findByText('점검 목록', {}, { timeout: 4000 });
+  return state;
+}
+
+it('shows the items with their badges and the completion button', async () => {
+  await renderPage();
+  expect(screen.getByText('(1) 소화기 외관 및 지시압력계 상태')).toBeTruthy();
+  expect(screen.getByText('미흡')).toBeTruthy();
+  expect(screen.getByText('점검중')).toBeTruthy();
+  expect(screen.getByText('소화기2')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '최종 점검완료' })).toBeTruthy();
+});
+
+it('the device info tab shows the empty photo slots and hides the bottom button', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByRole('tab', { name: '장비정보' }));
+  expect(await screen.findByText('대표 사진 (0)')).toBeTruthy();
+  expect(screen.getByText('대표 사진1')).toBeTruthy();
+  expect(screen.getByText('대표 사진2')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '최종 점검완료' })).toBeNull();
+});
+
+it('a failing first load shows the error dialog', async () => {
+  const state = createTargetDashBoardState({
+    params: {
+      name: 'x',
+      deviceNum: '',
+      siteName: 's',
+      location: '',
+      deviceId: 1003,
+      deviceOrdinal: 3,
+      reportId: 5003,
+      inspectionAreaId: 101,
+    },
+    http: rig.http,
+    host: rig.context,
+  });
+  render(
+    <ScreenHostContext.Provider value={rig.context}>
+      <TargetDashBoardScreen state={state} />
+      <KitHosts />
+    </ScreenHostContext.Provider>,
+  );
+  expect(
+    await screen.findByText('데이터를 불러오는 중 오류가 발생했습니다.', {}, { timeout: 4000 }),
+  ).toBeTruthy();
+  expect(screen.getAllByText('오류 발생').length).toBeGreaterThan(0);
+  await act(async () => {
+    await state.inspectionData;
+  });
+});

@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setSession } from '../../api/session';
+import { createHttpRig, type HttpRig } from '../../api/testing';
+import { KitHosts } from '../../kit';
+import { resetKit } from '../../kit/testing';
+import { ScreenHostContext } from '../../navigation';
+import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
+import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
+
+let service: TestService;
+let rig: HttpRig;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  const client = service.client();
+  await client.dev('reset');
+  const tokens = await client.login();
+  setSession(tokens.accessToken, tokens.refreshToken);
+  rig = createHttpRig(nodeFetch, service.url);
+});
+afterEach(() => resetKit());
+
+function renderItem(itemId: number, templateId: number, mode: '점검시작' | '점검수정') {
+  const state = createInspectionCheckState({
+    params: {
+      mode,
+      isNew: mode === '점검시작',
+      location: '',
+      title: '한빛타워 / 펌프',
+      itemId,
+      inspectionAreaId: 101,
+      templateId,
+      itemNo: 1,
+      deviceNum: 'P-01',
+      description: '',
+    },
+    http: rig.http,
+    host: rig.context,
+  });
+  const photoSlot = jest.fn(() => null);
+  render(
+    <ScreenHostContext.Provider value={rig.context}>
+      <InspectionCheckScreen state={state} renderPhotoSection={photoSlot} />
+      <KitHosts />
+    </ScreenHostContext.Provider>,
+  );
+  return { state, photoSlot };
+}
+
+it('computes the ratio while typing and hides the reason sections for "해당없음"', async () => {
+  const { photoSlot } = renderItem(500501, 1201, '점검수정');
+  expect(await screen.findByText('설비 측정값', {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByText('설치 위치 미입력')).toBeTruthy();
+  expect(screen.getByTestId('value-5').props.value).toBe('92.86');
+  fireEvent.changeText(screen.getByTestId('value-4'), '0.35');
+  expect(screen.getByTestId('value-5').props.value).toBe('50.00');
+  expect(photoSlot).toHaveBeenLastCalledWith(expect.objectContaining({ maxSelected: 6 }));
+  expect(screen.getByText('점검 사유')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '해당없음' }));
+  expect(screen.queryByText('점검 사유')).toBeNull();
+  expect(screen.queryByText('사진 첨부 전, 확인할 내용')).toBeNull();
+  expect(screen.getByText('이전 수정 사유')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '점검 정보 수정' })).toBeTruthy();
+});
+
+it('a new item offers "점검 정보 저장" and refuses an empty save', async () => {
+  renderItem(500401, 1101, '점검시작');
+  const save = await screen.findByRole('button', { name: '점검 정보 저장' }, { timeout: 4000 });
+  expect(screen.queryByText('이전 수정 사유')).toBeNull();
+  fireEvent.press(save);
+  expect(await screen.findByText('점검 데이터를 입력해주세요.')).toBeTruthy();
+});
+
+it('the device result shows the modification section once there is earlier content', async () => {
+  const state = createSubInspectionState({
+    params: { reportId: 5008, inspectionAreaId: 101, title: '한빛타워 / 발전기1' },
+    http: rig.http,
+    host: rig.context,
+  });
+  render(
+    <ScreenHostContext.Provider value={rig.context}>
+      <SubInspectionScreen state={state} />
+      <KitHosts />
+    </ScreenHostContext.Provider>,
+  );
+  expect(await screen.findByText('이전 수정 사유', {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByText('부하 시험 결과 반영')).toBeTruthy();
+  expect(screen.getByLabelText('미흡 사항').props.value).toBe('부하율 25%로 기준 미달');
+  expect(screen.getByRole('button', { name: '추가 정보 저장' })).toBeTruthy();
+});

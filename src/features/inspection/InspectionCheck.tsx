@@ -1,0 +1,161 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ButtonClickRow,
+  colors,
+  CustomTextFieldWidget,
+  ErrorRetryPage,
+  FontStyles,
+  GlobalAppBar,
+  GlobalWidget,
+  LocationCard,
+  Notice,
+  PositionBar,
+  ProgressLayer,
+  showDeletedAlertDialog,
+  TextFieldContainer,
+  UploadProgressLayer,
+} from '../../kit';
+import { type RootParamList, useScreenHost } from '../../navigation';
+import { useServices } from '../../servicesContext';
+import { useNotifier } from '../../state/useNotifier';
+import { InspectionCheckState, type InspectionCheckDeps, RESULT_LABELS } from './InspectionCheckState';
+import { InspectionFormView } from './InspectionFormView';
+import type { PhotoSaveHooks } from './loadTimeout';
+import type { RenderPhotoSection } from './photoSlot';
+
+export function createInspectionCheckState(
+  deps: Omit<InspectionCheckDeps, 'ui'>,
+  widget: GlobalWidget = new GlobalWidget(),
+): InspectionCheckState {
+  return new InspectionCheckState({
+    ...deps,
+    ui: {
+      toast: (text, icon) => widget.showToast(text, icon),
+      simpleToast: (text) => widget.simpleToast(text),
+      showDeletedDialog: (text, onConfirm) => void showDeletedAlertDialog(text, onConfirm),
+      keyboard: { isVisible: () => Keyboard.isVisible(), dismiss: () => Keyboard.dismiss() },
+    },
+  });
+}
+
+export interface InspectionCheckScreenProps {
+  state: InspectionCheckState;
+  /** The photo section; without one the loaded photos are kept and saved back unchanged. */
+  renderPhotoSection?: RenderPhotoSection;
+}
+
+export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionCheckScreenProps) {
+  useNotifier(state);
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+  if (state.loadState === 'loading') return <ProgressLayer />;
+  if (state.loadState === 'failed') return <ErrorRetryPage onRetry={() => void state.retry()} />;
+  const modify = state.isModify;
+  const refresh = () => {
+    setRefreshing(true);
+    void state.requestNew().finally(() => setRefreshing(false));
+  };
+  return (
+    <View style={styles.page}>
+      <GlobalAppBar title="점검하기 " />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={() => state.removeFocus()}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <LocationCard
+          itemNo={state.itemNo}
+          location={state.locationText}
+          content={state.content}
+          showStandards={state.showStandards}
+          standards={state.standards}
+          hasStandards={state.hasStandards}
+          onToggle={() => state.toggleStandards()}
+        />
+        {state.form ? <InspectionFormView form={state.form} /> : null}
+        <ButtonClickRow
+          flags={state.resultFlags}
+          labels={RESULT_LABELS}
+          onPressed={(label) =>
+            state.tapResult(RESULT_LABELS.indexOf(label as (typeof RESULT_LABELS)[number]))
+          }
+        />
+        {state.showsReasonSection ? (
+          <>
+            <CustomTextFieldWidget
+              title="점검 사유"
+              value={state.reasonText}
+              onChangeText={(t) => state.setReasonText(t)}
+            />
+            {renderPhotoSection?.({
+              image: state.image,
+              selectedImage: state.selectedImage,
+              maxSelected: 6,
+              onChangeData: (image, selected) => state.onChangeData(image, selected),
+              setBusy: (busy) => state.setBusy(busy),
+              removeFocus: () => state.removeFocus(),
+            })}
+          </>
+        ) : null}
+        {modify ? (
+          <>
+            <CustomTextFieldWidget
+              title="수정 사유"
+              value={state.modificationText}
+              onChangeText={(t) => state.setModificationText(t)}
+            />
+            <Text allowFontScaling={false} style={styles.heading}>
+              이전 수정 사유
+            </Text>
+            <TextFieldContainer text={state.previousReason} />
+          </>
+        ) : null}
+        {state.showsReasonSection ? <Notice /> : null}
+      </ScrollView>
+      <PositionBar
+        stayAtBottom={false}
+        label={modify ? '점검 정보 수정' : '점검 정보 저장'}
+        highlighted
+        action={() => state.submitValidation()}
+        busy={state.busy}
+      />
+      {state.isBusy ? <UploadProgressLayer /> : null}
+    </View>
+  );
+}
+
+/** The "InspectionCheck" route: one check item of one device. */
+export function InspectionCheck({
+  route,
+  renderPhotoSection,
+  photos,
+}: NativeStackScreenProps<RootParamList, 'InspectionCheck'> & {
+  renderPhotoSection?: RenderPhotoSection;
+  photos?: PhotoSaveHooks;
+}) {
+  const services = useServices();
+  const host = useScreenHost();
+  const state = useMemo(
+    () => {
+      const { resultKey: _key, ...params } = route.params;
+      return createInspectionCheckState({ params, http: services.http, host, photos });
+    },
+    // One controller for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return <InspectionCheckScreen state={state} renderPhotoSection={renderPhotoSection} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20, paddingBottom: 40 },
+  heading: { ...FontStyles.title4, color: colors.grey_800, marginTop: 16, marginBottom: 8 },
+});

@@ -1,0 +1,358 @@
+import { isObject, type JsonObject } from '../../api/decode';
+import { errorText, NetworkTimeoutException } from '../../api/errors';
+import type { GlobalHttp } from '../../api/GlobalHttp';
+import { session } from '../../api/session';
+import type { ToastIcon } from '../../kit';
+import { logger } from '../../logging/logger';
+import type { ScreenHost } from '../../navigation/navigatorKey';
+import type { ParamsOf } from '../../navigation/routes';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ValueNotifier } from '../../state/ValueNotifier';
+import { InspectionFormState, type ValueMap } from './InspectionFormState';
+import { type InspectionValue, listOfInspectionValue } from './inspectionValue';
+import {
+  NETWORK_TEXT,
+  noPhotoHooks,
+  type PhotoSaveHooks,
+  SAVE_LOST_TEXT,
+  systemTimers,
+  TIMED_OUT,
+  type Timers,
+  withTimeout,
+} from './loadTimeout';
+
+export type InspectionCheckParams = ParamsOf<'InspectionCheck'>;
+
+export const CHECK_TEXT = {
+  empty: '점검 데이터를 입력해주세요.',
+  saved: '저장되었습니다.',
+  modified: '수정되었습니다.',
+  noRight: '해당 점검지에 대한\n작업자 권한이 없습니다.',
+} as const;
+
+export const RESULT_LABELS = ['적합', '미흡', '해당없음'] as const;
+const CODE_OF: Record<string, string> = { 적합: 'O', 미흡: 'X', 해당없음: '/', '': '~' };
+const INDEX_OF_CODE: Record<string, number> = { O: 0, X: 1, '/': 2 };
+
+export interface CheckUi {
+  toast(text: string, icon: ToastIcon): void;
+  simpleToast(text: string): void;
+  showDeletedDialog(text: string, onConfirm: () => void): void;
+  keyboard: { isVisible(): boolean; dismiss(): void };
+}
+
+export interface InspectionCheckDeps {
+  params: InspectionCheckParams;
+  http: Pick<GlobalHttp, 'httpGet' | 'httpPost' | 'httpPut'>;
+  host: ScreenHost;
+  ui: CheckUi;
+  timers?: Timers;
+  photos?: PhotoSaveHooks;
+}
+
+const query = (n: number) => encodeURIComponent(String(n));
+const urlList = (data: JsonObject, key: string): string[] => {
+  const v = data[key];
+  if (!Array.isArray(v) || !v.every((u) => typeof u === 'string')) throw new Error(`잘못된 응답: ${key}`);
+  return [...(v as string[])];
+};
+
+/** One check item: its result, reason, measured values and photos, registered or modified. */
+export class InspectionCheckState extends ChangeNotifier {
+  loadState: 'loading' | 'ready' | 'failed' = 'loading';
+  resultFlags: boolean[] = [false, false, false];
+  resultLabel = '';
+  content: string;
+  previousReason = '';
+  itemNo: number;
+  reasonText = '';
+  modificationText = '';
+  standards: { content: string }[] = [];
+  hasStandards = false;
+  showStandards = false;
+  image: string[] = [];
+  selectedImage: string[] = [];
+  values: InspectionValue[] = [];
+  valueMap: ValueMap = new Map();
+  form: InspectionFormState | null = null;
+  dataEntered = false;
+  isBusy = false;
+  /** The same flag for the kit's bottom bar, which listens to it alone. */
+  readonly busy = new ValueNotifier(false);
+  inspectionData: Promise<void> | null = null;
+  private readonly timers: Timers;
+  private readonly photos: PhotoSaveHooks;
+
+  constructor(private readonly deps: InspectionCheckDeps) {
+    super();
+    this.content = deps.params.content ?? '';
+    this.itemNo = deps.params.itemNo;
+    this.timers = deps.timers ?? systemTimers;
+    this.photos = deps.photos ?? noPhotoHooks;
+  }
+
+  get params(): InspectionCheckParams {
+    return this.deps.params;
+  }
+
+  get isModify(): boolean {
+    return this.deps.params.mode === '점검수정';
+  }
+
+  /** The reason, photo and notice sections are not asked for once the item is not applicable. */
+  get showsReasonSection(): boolean {
+    return this.resultLabel !== '해당없음';
+  }
+
+  get locationText(): string {
+    return this.deps.params.location.trim() === '' ? '설치 위치 미입력' : this.deps.params.location;
+  }
+
+  start(): Promise<void> {
+    this.inspectionData ??= this.getData(() => this.loadFail());
+    return this.inspectionData;
+  }
+
+  retry(): Promise<void> {
+    this.loadState = 'loading';
+    this.notify();
+    this.inspectionData = this.getData(() => this.loadFail());
+    return this.inspectionData;
+  }
+
+  async getData(onTimeout: () => void): Promise<void> {
+    const { http, host, params } = this.deps;
+    try {
+      const answer = await withTimeout(
+        http.httpGet(`/template/method-standard?itemId=${query(params.templateId)}`, host),
+        15_000,
+        this.timers,
+      );
+      if (answer === TIMED_OUT) return onTimeout();
+      const list = isObject(answer) && isObject(answer.data) ? answer.data.standardList : undefined;
+      if (!Array.isArray(list)) throw new Error('잘못된 응답: standardList');
+      this.standards = list.map((e: unknown) => ({
+        content: isObject(e) && typeof e.content === 'string' ? e.content : '',
+      }));
+      this.hasStandards = this.standards.length > 0;
+    } catch (error) {
+      logger.debug(`standards: ${errorText(error)}`);
+      this.notify();
+    }
+    let loaded: InspectionValue[] = [];
+    try {
+      const answer = await withTimeout(
+        http.httpGet(`/v2/work/report/item/result?itemId=${query(params.itemId)}`, host),
+        10_000,
+        this.timers,
+      );
+      if (answer === TIMED_OUT) return onTimeout();
+      if (this.disposed) return;
+      const status = isObject(answer) ? answer.statusCode : undefined;
+      if (status === 400) {
+        this.deps.ui.showDeletedDialog(`${params.title}은 \n삭제된 설비입니다.`, () => host.close());
+      } else if (status === 200 && isObject(answer)) {
+        loaded = this.applyItem(answer.data);
+      } else {
+        throw new Error(`item result: ${JSON.stringify(answer)}`);
+      }
+      this.loadState = 'ready';
+    } catch (error) {
+      logger.debug(`Error fetching data: ${errorText(error)}`);
+      this.loadState = 'failed';
+    }
+    this.setValues(loaded);
+  }
+
+  /** Everything is read before anything is applied, so a malformed answer changes nothing. */
+  private applyItem(data: unknown): InspectionValue[] {
+    if (!isObject(data)) throw new Error('잘못된 응답: data');
+    const image = urlList(data, 'image');
+    const selected = urlList(data, 'selected_image');
+    if (typeof data.result_text !== 'string') throw new Error('잘못된 응답: result_text');
+    const values = data.value === null || data.value === undefined ? [] : listOfInspectionValue(data.value);
+    if (typeof data.content === 'string') this.content = data.content;
+    this.image = image;
+    this.selectedImage = selected;
+    const index = typeof data.result === 'string' ? INDEX_OF_CODE[data.result] : undefined;
+    if (index !== undefined) {
+      this.resultFlags = [0, 1, 2].map((i) => i === index);
+      this.onButtonPressed(index, RESULT_LABELS[index]!);
+    }
+    if (data.result_text !== '') this.reasonText = data.result_text;
+    if (typeof data.reason === 'string' && data.reason !== '') {
+      this.previousReason = data.reason.replaceAll('null', '');
+    }
+    return values;
+  }
+
+  private setValues(values: InspectionValue[]): void {
+    this.values = values;
+    this.valueMap = new Map();
+    this.form =
+      values.length === 0
+        ? null
+        : new InspectionFormState({
+            values,
+            valueMap: this.valueMap,
+            isNew: this.deps.params.isNew,
+            onChanged: (flag) => this.onChangeInspectionValue(flag),
+            onExpansionChanged: (expanded) => this.onExpansionChanged(expanded),
+          });
+    this.notify();
+  }
+
+  async requestNew(): Promise<void> {
+    void this.getData(() => this.loadFail());
+    await new Promise<void>((resolve) => this.timers.setTimeout(resolve, 200));
+  }
+
+  loadFail(): void {
+    if (this.disposed) return;
+    this.deps.ui.simpleToast(NETWORK_TEXT);
+    this.timers.setTimeout(() => this.deps.host.close(), 2000);
+  }
+
+  onButtonPressed(index: number, label: string): void {
+    if (this.resultFlags[index]) {
+      this.resultFlags = [0, 1, 2].map((i) => i === index);
+      this.resultLabel = label;
+      this.dataEntered = true;
+    } else {
+      this.resultLabel = '';
+      if (this.values.length === 0) this.dataEntered = false;
+    }
+  }
+
+  /** A tap on result button `index`: it toggles, the others clear, and its label is remembered. */
+  tapResult(index: number): void {
+    if (this.deps.ui.keyboard.isVisible()) this.deps.ui.keyboard.dismiss();
+    this.resultFlags = [0, 1, 2].map((i) => (i === index ? !this.resultFlags[i] : false));
+    this.resultLabel = RESULT_LABELS[index] ?? '';
+    this.notify();
+  }
+
+  onChangeInspectionValue(flag: boolean): void {
+    this.dataEntered = flag;
+  }
+
+  onExpansionChanged(_expanded: boolean): void {
+    this.notify();
+  }
+
+  toggleStandards(): void {
+    this.deps.ui.keyboard.dismiss();
+    this.showStandards = !this.showStandards;
+    this.notify();
+  }
+
+  setReasonText(text: string): void {
+    this.reasonText = text.slice(0, 1000);
+    this.notify();
+  }
+
+  setModificationText(text: string): void {
+    this.modificationText = text.slice(0, 1000);
+    this.notify();
+  }
+
+  /** The photo section's changes of the two lists. */
+  onChangeData(image: string[], selected: string[]): void {
+    this.image = [...image];
+    this.selectedImage = [...selected];
+    this.notify();
+  }
+
+  setBusy(busy: boolean): void {
+    this.isBusy = busy;
+    this.busy.value = busy;
+    this.notify();
+  }
+
+  removeFocus(): void {
+    this.deps.ui.keyboard.dismiss();
+  }
+
+  get selectedLabel(): string {
+    const index = this.resultFlags.indexOf(true);
+    return index < 0 ? '' : RESULT_LABELS[index]!;
+  }
+
+  submitValidation(): boolean {
+    const ok =
+      this.resultFlags.includes(true) ||
+      this.reasonText !== '' ||
+      this.image.length > 0 ||
+      this.selectedImage.length > 0 ||
+      this.dataEntered ||
+      (!this.deps.params.isNew && this.values.length > 0);
+    if (!ok) {
+      this.deps.ui.toast(CHECK_TEXT.empty, 'warning');
+      return false;
+    }
+    this.deps.ui.keyboard.dismiss();
+    void this.onSubmit(this.selectedLabel);
+    return true;
+  }
+
+  /** The body exactly as the service receives it. */
+  saveBody(label: string): Record<string, unknown> {
+    const { itemId, inspectionAreaId } = this.deps.params;
+    const body: Record<string, unknown> = {
+      'Content-Type': 'application/json',
+      Authorization: session.accToken,
+      item_id: itemId,
+      inspection_area_id: inspectionAreaId,
+      result: CODE_OF[label] ?? '~',
+      image: [...this.image],
+      selected_image: [...this.selectedImage],
+      result_text: this.reasonText,
+      value: [...this.valueMap].map(([id, n]) => ({ [String(id)]: n })),
+    };
+    if (this.isModify)
+      body.reason = this.modificationText !== '' ? this.modificationText : this.previousReason;
+    return body;
+  }
+
+  async onSubmit(label: string): Promise<void> {
+    if (this.isBusy) return;
+    if (this.deps.ui.keyboard.isVisible()) this.removeFocus();
+    this.setBusy(true);
+    if (this.modificationText !== '') this.previousReason = this.modificationText;
+    const body = this.saveBody(label);
+    logger.debug(JSON.stringify(body.value));
+    const modify = this.isModify;
+    try {
+      const answer = modify
+        ? await this.deps.http.httpPut('/v2/work/report/item/result/modify', this.deps.host, body, {
+            timeout: 15,
+          })
+        : await this.deps.http.httpPost('/v2/work/report/item/result/register', this.deps.host, body, {
+            timeout: 15,
+          });
+      const status = isObject(answer) ? answer.statusCode : undefined;
+      if (status === 200) {
+        await this.photos.deleteSuccessCached();
+        this.setBusy(false);
+        this.deps.ui.toast(modify ? CHECK_TEXT.modified : CHECK_TEXT.saved, 'success');
+        this.deps.host.close(true);
+      } else if (status === 400) {
+        this.setBusy(false);
+        this.deps.ui.toast(CHECK_TEXT.noRight, 'error');
+      } else {
+        if (modify && status !== undefined) this.deps.ui.toast(`err code : ${String(status)}`, 'warning');
+        this.setBusy(false);
+      }
+    } catch (error) {
+      if (error instanceof NetworkTimeoutException || error instanceof TypeError) {
+        logger.debug(error.name);
+        const handled = await this.photos.submitFail();
+        if (!handled) this.deps.ui.toast(SAVE_LOST_TEXT, 'error');
+      } else {
+        logger.debug(errorText(error));
+        if (modify) this.deps.ui.toast(`unknown : ${errorText(error)}`, 'warning');
+      }
+      this.setBusy(false);
+    }
+  }
+}

@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, FontStyles } from '../../kit';
+import { useNotifier } from '../../state/useNotifier';
+import type { InspectionFormState, ValueGroup } from './InspectionFormState';
+import { InspectionValueLabel } from './inspectionValue';
+
+function InspectionFormItem({ form, group }: { form: InspectionFormState; group: ValueGroup }) {
+  const { label } = group;
+  return (
+    <View style={styles.group}>
+      <Text allowFontScaling={false}>
+        {label.group !== '' ? <Text style={styles.groupText}>{label.group}</Text> : null}
+        {label.subGroup !== '' ? <Text style={styles.subGroupText}>{` : ${label.subGroup} `}</Text> : null}
+      </Text>
+      <View style={styles.fields}>
+        {group.values.map((value) => {
+          const id = value.template_id;
+          const caption = `${new InspectionValueLabel(value).description} ${value.unit !== '' ? `(${value.unit})` : ''}`;
+          const readOnly = form.isReadOnly(id);
+          return (
+            <View key={id} style={styles.field}>
+              <Text allowFontScaling={false} style={styles.caption}>
+                {caption}
+              </Text>
+              <TextInput
+                accessibilityLabel={caption.trim()}
+                testID={`value-${id}`}
+                allowFontScaling={false}
+                editable={!readOnly}
+                focusable={!readOnly}
+                keyboardType="decimal-pad"
+                returnKeyType="done"
+                onSubmitEditing={() => Keyboard.dismiss()}
+                value={form.text(id)}
+                onChangeText={(t) => form.onInput(id, t)}
+                style={[styles.input, readOnly && styles.readOnly]}
+              />
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The "설비 측정값" section: one block per group, computed fields filled as the worker types. */
+export function InspectionFormView({ form }: { form: InspectionFormState }) {
+  useNotifier(form);
+  return (
+    <View style={styles.section}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="설비 측정값"
+        accessibilityState={{ expanded: form.isOpen }}
+        onPress={() => form.setOpen(!form.isOpen)}
+        style={styles.head}
+      >
+        <Text allowFontScaling={false} style={styles.title}>
+          설비 측정값
+        </Text>
+        <MaterialIcons
+          name={form.isOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={24}
+          color={colors.grey_600}
+        />
+      </Pressable>
+      {form.isOpen ? form.groups.map((g) => <InspectionFormItem key={g.key} form={form} group={g} />) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16, borderWidth: 1, borderColor: colors.grey_200, borderRadius: 10, padding: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...FontStyles.title4, color: colors.grey_800 },
+  group: { marginTop: 12 },
+  groupText: { ...FontStyles.title6, color: colors.Primary500 },
+  subGroupText: { ...FontStyles.title6, color: colors.grey_500 },
+  fields: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  field: { flex: 1 },
+  caption: { ...FontStyles.body4('500'), color: colors.grey_700, marginBottom: 4 },
+  input: {
+    fontSize: 12,
+    borderWidth: 1,
+    borderColor: colors.grey_200,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    color: colors.grey_900,
+  },
+  readOnly: { backgroundColor: colors.grey_100, color: colors.grey_600 },
+});

@@ -1,0 +1,140 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  colors,
+  CustomTextFieldWidget,
+  ErrPage400,
+  FontStyles,
+  GlobalAppBar,
+  GlobalWidget,
+  Notice,
+  PositionBar,
+  ProgressLayer,
+  showDeletedAlertDialog,
+  TextFieldContainer,
+  UploadProgressLayer,
+} from '../../kit';
+import { type RootParamList, useScreenHost } from '../../navigation';
+import { useBackKey } from '../../navigation/useBackKey';
+import { useServices } from '../../servicesContext';
+import { useNotifier } from '../../state/useNotifier';
+import type { PhotoSaveHooks } from './loadTimeout';
+import type { RenderPhotoSection } from './photoSlot';
+import { type SubInspectionDeps, SubInspectionState } from './SubInspectionState';
+
+export function createSubInspectionState(
+  deps: Omit<SubInspectionDeps, 'ui'>,
+  widget: GlobalWidget = new GlobalWidget(),
+): SubInspectionState {
+  return new SubInspectionState({
+    ...deps,
+    ui: {
+      toast: (text, icon) => widget.showToast(text, icon),
+      simpleToast: (text) => widget.simpleToast(text),
+      showDeletedDialog: (text, onConfirm) => void showDeletedAlertDialog(text, onConfirm),
+      keyboard: { isVisible: () => Keyboard.isVisible(), dismiss: () => Keyboard.dismiss() },
+    },
+  });
+}
+
+export interface SubInspectionScreenProps {
+  state: SubInspectionState;
+  /** The photo section; without one the loaded photos are kept and saved back unchanged. */
+  renderPhotoSection?: RenderPhotoSection;
+}
+
+export function SubInspectionScreen({ state, renderPhotoSection }: SubInspectionScreenProps) {
+  useNotifier(state);
+  useEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+  useBackKey(() => state.leave());
+  if (state.loadState === 'loading') return <ProgressLayer />;
+  if (state.loadState === 'failed') return <ErrPage400 />;
+  return (
+    <View style={styles.page}>
+      <GlobalAppBar title="장비정보 수정" onBack={() => state.leave()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+          {renderPhotoSection?.({
+            image: state.imageList,
+            selectedImage: state.selectedImage,
+            maxSelected: 2,
+            onChangeData: (image, selected) => state.onChangeData(image, selected),
+            setBusy: (busy) => state.setBusy(busy),
+            removeFocus: () => state.removeFocus(),
+          })}
+          <CustomTextFieldWidget
+            title="미흡 사항"
+            value={state.detailOne}
+            onChangeText={(t) => state.setText('detailOne', t)}
+          />
+          <CustomTextFieldWidget
+            title="조치 필요사항"
+            value={state.detailTwo}
+            onChangeText={(t) => state.setText('detailTwo', t)}
+          />
+          <CustomTextFieldWidget
+            title="비고"
+            value={state.memo}
+            onChangeText={(t) => state.setText('memo', t)}
+          />
+          {state.hasEarlier ? (
+            <>
+              <CustomTextFieldWidget
+                title="수정 사유"
+                value={state.reason}
+                onChangeText={(t) => state.setText('reason', t)}
+              />
+              <Text allowFontScaling={false} style={styles.heading}>
+                이전 수정 사유
+              </Text>
+              <TextFieldContainer text={state.previousReason} />
+            </>
+          ) : null}
+          <Notice />
+        </Pressable>
+      </ScrollView>
+      <PositionBar
+        stayAtBottom
+        label="추가 정보 저장"
+        highlighted
+        action={() => state.onSubmit()}
+        busy={state.busy}
+      />
+      {state.isBusy ? <UploadProgressLayer /> : null}
+    </View>
+  );
+}
+
+/** The "SubInspection" route: the overall result of one device. */
+export function SubInspection({
+  route,
+  renderPhotoSection,
+  photos,
+}: NativeStackScreenProps<RootParamList, 'SubInspection'> & {
+  renderPhotoSection?: RenderPhotoSection;
+  photos?: PhotoSaveHooks;
+}) {
+  const services = useServices();
+  const host = useScreenHost();
+  const state = useMemo(
+    () => {
+      const { resultKey: _key, ...params } = route.params;
+      return createSubInspectionState({ params, http: services.http, host, photos });
+    },
+    // One controller for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return <SubInspectionScreen state={state} renderPhotoSection={renderPhotoSection} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20, paddingBottom: 40 },
+  heading: { ...FontStyles.title4, color: colors.grey_800, marginTop: 16, marginBottom: 8 },
+});

@@ -1,0 +1,230 @@
+import { isObject } from '../../api/decode';
+import { errorText } from '../../api/errors';
+import type { GlobalHttp } from '../../api/GlobalHttp';
+import { session } from '../../api/session';
+import type { ToastIcon } from '../../kit';
+import { logger } from '../../logging/logger';
+import type { ScreenHost } from '../../navigation/navigatorKey';
+import type { ParamsOf } from '../../navigation/routes';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ValueNotifier } from '../../state/ValueNotifier';
+import {
+  NETWORK_TEXT,
+  NO_RIGHT_TEXT,
+  noPhotoHooks,
+  type PhotoSaveHooks,
+  SAVE_LOST_TEXT,
+  systemTimers,
+  TIMED_OUT,
+  type Timers,
+  withTimeout,
+} from './loadTimeout';
+
+export type SubInspectionParams = ParamsOf<'SubInspection'>;
+export const SUB_SAVED_TEXT = '저장되었습니다.';
+
+export interface SubInspectionUi {
+  toast(text: string, icon: ToastIcon): void;
+  simpleToast(text: string): void;
+  showDeletedDialog(text: string, onConfirm: () => void): void;
+  keyboard: { isVisible(): boolean; dismiss(): void };
+}
+
+export interface SubInspectionDeps {
+  params: SubInspectionParams;
+  http: Pick<GlobalHttp, 'httpGet' | 'httpPut'>;
+  host: ScreenHost;
+  ui: SubInspectionUi;
+  timers?: Timers;
+  photos?: PhotoSaveHooks;
+}
+
+const query = (n: number) => encodeURIComponent(String(n));
+
+/** A list of URL texts, or null for null; anything else is a malformed answer. */
+function urls(v: unknown, key: string): string[] | null {
+  if (v === null || v === undefined) return null;
+  if (!Array.isArray(v) || !v.every((u) => typeof u === 'string')) throw new Error(`잘못된 응답: ${key}`);
+  return [...(v as string[])];
+}
+
+function nullableText(v: unknown, key: string): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw new Error(`잘못된 응답: ${key}`);
+  return v;
+}
+
+/** The overall result of one device: shortfalls, actions, remarks, photos and the modification reason. */
+export class SubInspectionState extends ChangeNotifier {
+  loadState: 'loading' | 'ready' | 'failed' = 'loading';
+  hasEarlier = false;
+  mode: '점검수정' | null = null;
+  isBusy = false;
+  /** The same flag for the kit's bottom bar, which listens to it alone. */
+  readonly busy = new ValueNotifier(false);
+  detailOne = '';
+  detailTwo = '';
+  memo = '';
+  reason = '';
+  previousReason = '';
+  imageList: string[] = [];
+  selectedImage: string[] = [];
+  inspectionData: Promise<void> | null = null;
+  private readonly timers: Timers;
+  private readonly photos: PhotoSaveHooks;
+
+  constructor(private readonly deps: SubInspectionDeps) {
+    super();
+    this.timers = deps.timers ?? systemTimers;
+    this.photos = deps.photos ?? noPhotoHooks;
+  }
+
+  get params(): SubInspectionParams {
+    return this.deps.params;
+  }
+
+  start(): Promise<void> {
+    this.inspectionData ??= this.getData();
+    return this.inspectionData;
+  }
+
+  async getData(): Promise<void> {
+    const { http, host, params } = this.deps;
+    try {
+      const answer = await withTimeout(
+        http.httpGet(`/v2/work/report/result?reportId=${query(params.reportId)}`, host),
+        15_000,
+        this.timers,
+      );
+      if (answer === TIMED_OUT) return this.loadFail();
+      if (this.disposed) return;
+      if (isObject(answer) && answer.statusCode === 400) {
+        this.deps.ui.showDeletedDialog(`${params.title}\n삭제된 장비입니다.`, () => host.close());
+      }
+      const data = isObject(answer) && isObject(answer.data) ? answer.data : undefined;
+      const info = data && isObject(data.device_info) ? data.device_info : undefined;
+      if (!info) throw new Error('잘못된 응답: device_info');
+      // Read everything first: a malformed key leaves the editors as they were.
+      const images = urls(info.image_list, 'image_list');
+      const selected = urls(info.selected_image, 'selected_image');
+      const one = nullableText(info.detail_one, 'detail_one');
+      const two = nullableText(info.detail_two, 'detail_two');
+      const memo = nullableText(info.memo, 'memo');
+      const reason = nullableText(info.reason, 'reason');
+      const mark = () => {
+        this.hasEarlier = true;
+        this.mode = '점검수정';
+      };
+      if (images && images.length > 0) {
+        this.imageList = images;
+        mark();
+      }
+      if (selected && selected.length > 0) {
+        this.selectedImage = selected.slice(0, 2);
+        mark();
+      }
+      if (one !== null) {
+        this.detailOne = one;
+        mark();
+      }
+      if (two !== null) {
+        this.detailTwo = two;
+        mark();
+      }
+      if (memo !== null) {
+        this.memo = memo;
+        mark();
+      }
+      if (reason !== null) {
+        this.previousReason = reason;
+        this.reason = '';
+        mark();
+      }
+      this.loadState = 'ready';
+    } catch (error) {
+      logger.debug(`Error fetching data: ${errorText(error)}`);
+      if (this.loadState === 'loading') this.loadState = 'failed';
+    }
+    this.notify();
+  }
+
+  loadFail(): void {
+    if (this.disposed) return;
+    this.deps.ui.simpleToast(NETWORK_TEXT);
+    this.timers.setTimeout(() => this.deps.host.close(), 2000);
+  }
+
+  setText(field: 'detailOne' | 'detailTwo' | 'memo' | 'reason', text: string): void {
+    this[field] = text.slice(0, 1000);
+    this.notify();
+  }
+
+  onChangeData(images: string[], selected: string[]): void {
+    this.imageList = [...images];
+    this.selectedImage = [...selected];
+    this.notify();
+  }
+
+  setBusy(busy: boolean): void {
+    this.isBusy = busy;
+    this.busy.value = busy;
+    this.notify();
+  }
+
+  removeFocus(): void {
+    this.deps.ui.keyboard.dismiss();
+  }
+
+  saveBody(): Record<string, unknown> {
+    return {
+      'Content-Type': 'application/json',
+      Authorization: session.accToken,
+      report_id: this.deps.params.reportId,
+      inspection_area_id: this.deps.params.inspectionAreaId,
+      detail_one: this.detailOne,
+      detail_two: this.detailTwo,
+      memo: this.memo,
+      reason: this.reason !== '' ? this.reason : this.previousReason,
+      image_list: [...this.imageList],
+      selected_image: [...this.selectedImage],
+    };
+  }
+
+  /** Every combination of fields may be saved; there is nothing to check first. */
+  async onSubmit(): Promise<void> {
+    if (this.isBusy) return;
+    if (this.deps.ui.keyboard.isVisible()) this.removeFocus();
+    this.setBusy(true);
+    if (this.reason !== '') this.previousReason = this.reason;
+    try {
+      const answer = await this.deps.http.httpPut(
+        '/v2/work/report/result/modify',
+        this.deps.host,
+        this.saveBody(),
+        {
+          timeout: 15,
+        },
+      );
+      const status = isObject(answer) ? answer.statusCode : undefined;
+      if (status === 200) {
+        const cleanup = this.photos.deleteSuccessCached();
+        if (this.mode === '점검수정') void cleanup.catch((e: unknown) => logger.error(e));
+        else await cleanup;
+        this.deps.ui.toast(SUB_SAVED_TEXT, 'success');
+        this.deps.host.close(true);
+      } else if (status === 400) {
+        this.deps.ui.toast(NO_RIGHT_TEXT, 'error');
+      }
+    } catch (error) {
+      logger.debug(error instanceof Error ? error.name : errorText(error));
+      const handled = await this.photos.submitFail();
+      if (!handled) this.deps.ui.toast(SAVE_LOST_TEXT, 'error');
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  leave(): void {
+    this.deps.host.close(true);
+  }
+}
