@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FontStyles, TextFieldContainer } from '../../kit';
+import { NetworkRetryImage } from '../../media/storedPhoto';
 
 export interface SecondTabProps {
   selectedImage: string[];
@@ -22,7 +23,7 @@ function Slot({ url, placeholder, onPress }: { url?: string; placeholder: string
       style={styles.slot}
     >
       {url !== undefined ? (
-        <Image source={{ uri: url }} style={styles.photo} />
+        <NetworkRetryImage url={url} style={styles.photo} />
       ) : (
         <Text allowFontScaling={false} style={styles.placeholder}>
           {placeholder}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FontStyles } from '../../kit';
+import { NetworkRetryImage } from '../../media/storedPhoto';
 import { headerLocation } from './deviceReportModel';
 
 export interface TopVisibilityProps {
@@ -37,12 +38,13 @@ export function TopVisibility(props: TopVisibilityProps) {
         </View>
         <View style={[styles.thumbs, { width: 80 + 10 * Math.max(0, selectedImage.length - 1) }]}>
           {selectedImage.map((url, i) => (
-            <Image
+            <View
               key={`${url}-${i}`}
               accessibilityLabel={`대표 사진 ${i + 1}`}
-              source={{ uri: url }}
               style={[styles.thumb, { top: 5 * i, right: 10 * i, zIndex: -i }]}
-            />
+            >
+              <NetworkRetryImage url={url} style={StyleSheet.absoluteFill} />
+            </View>
           ))}
         </View>
       </View>
@@ -73,7 +75,14 @@ const styles = StyleSheet.create({
   sub: { ...FontStyles.body4('500'), color: colors.grey_700, marginTop: 6 },
   missing: { color: colors.grey_400 },
   thumbs: { height: 95 },
-  thumb: { position: 'absolute', width: 80, height: 80, borderRadius: 8, backgroundColor: colors.grey_100 },
+  thumb: {
+    position: 'absolute',
+    width: 80,
+    height: 80,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.grey_100,
+  },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: 1,
