@@ -3,6 +3,7 @@ async function main(): Promise<void> {
   const benches: [string, () => Promise<{ run(): Promise<void> }>][] = [
     ['box store', async () => ({ run: (await import('./box')).runBoxBench })],
     ['photo upload', async () => ({ run: (await import('./upload')).runUploadBench })],
+    ['work list', async () => ({ run: (await import('./workList')).runWorkListBench })],
   ];
   for (const [name, load] of benches) {
     console.log(`\n== ${name}`);

@@ -28,13 +28,18 @@ async function openWorkList(page: Page): Promise<void> {
   await page.getByRole('button', { name: '로그인', exact: true }).click();
   await expect(page.getByText('점검지 수: 12개')).toBeVisible({ timeout: 15_000 });
   // The published notices open one sheet after another over the list.
+  await expect(page.getByText('공지사항')).toBeVisible({ timeout: 10_000 });
+  await closeNotices(page);
+}
+
+/** Closes the notice sheets one after another until none comes within two seconds. */
+async function closeNotices(page: Page): Promise<void> {
   const notice = page.getByText('공지사항');
   const shown = () =>
     notice.waitFor({ state: 'visible', timeout: 2_000 }).then(
       () => true,
       () => false,
     );
-  await expect(notice).toBeVisible({ timeout: 10_000 });
   while (await shown()) await page.getByRole('button', { name: '닫기', exact: true }).click();
 }
 
@@ -92,5 +97,26 @@ test('scrolling loads the next page, and an area opens and comes back', async ({
   await expect(page.getByText('점검지 수: 12개')).toBeVisible();
   await expect(card(page, '제주 연동 상가')).toBeVisible();
   await expect(card(page, '한빛타워')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the applied filter is kept over a reload', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWorkList(page);
+  await page.getByRole('button', { name: '필터링', exact: true }).click();
+  await page.getByRole('checkbox', { name: '삭제된 점검지' }).click();
+  await page.getByRole('button', { name: '저장' }).click();
+  await expect(page.getByText('점검지 수: 2개')).toBeVisible();
+
+  await page.reload();
+  // The session is restored; the list comes back with the stored filter, not the full list.
+  await expect(page.getByRole('tab', { name: '전체' })).toBeVisible({ timeout: 30_000 });
+  await closeNotices(page);
+  await expect(page.getByText('점검지 수: 2개')).toBeVisible({ timeout: 15_000 });
+  await expect(card(page, '(구) 청주 물류창고')).toBeVisible();
+  await expect(card(page, '한빛타워')).toHaveCount(0);
+  await page.getByRole('button', { name: '필터링', exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: '삭제된 점검지' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: '나에게 할당된 점검지' })).not.toBeChecked();
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 /**
  * Gives the phone's back key to `onBack` while this screen is the one shown. Registered once, so
@@ -13,6 +13,8 @@ export function useBackKey(onBack: () => void): void {
     handler.current = onBack;
   });
   useEffect(() => {
+    // The browser has no back key (react-native-web only complains when asked to listen for one).
+    if (Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation && !navigation.isFocused()) return false;
       handler.current();

@@ -240,6 +240,10 @@ export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: Dashb
             // The worker's own scrolling hides the keyboard; the jump to the top after a search does not.
             onScrollBeginDrag={() => state.hideKeyboard()}
             scrollEventThrottle={32}
+            // A screen ahead and behind: hundreds of loaded areas keep a bounded number of cards mounted.
+            initialNumToRender={10}
+            maxToRenderPerBatch={5}
+            windowSize={3}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
           />
