@@ -5,15 +5,21 @@ import { DetailDashBoard } from './features/area/DetailDashBoard';
 import { AppUpdateView } from './features/block/AppUpdateView';
 import { ServiceUpdateView } from './features/block/ServiceUpdateView';
 import { openStorePage } from './features/block/storePage';
+import { CustomCameraScreen } from './features/camera/CustomCameraScreen';
+import { SlideImageScreen } from './features/camera/SlideImageScreen';
 import { Dashboard } from './features/dashboard/Dashboard';
 import { TargetDashBoardPage } from './features/device/TargetDashBoardPage';
 import { InspectionCheck } from './features/inspection/InspectionCheck';
 import { SubInspection } from './features/inspection/SubInspection';
 import { CachedNotificationScreen } from './features/failed/CachedNotificationScreen';
+import { CachedStorageScreen } from './features/failed/CachedStorageScreen';
 import { Login } from './features/login/Login';
 import { MyPage } from './features/mypage/MyPage';
 import { createDashboardNotices } from './features/notice/dashboardNotices';
-import { ImagePreviewPage } from './features/notice/ImagePreviewPage';
+import { CustomImgPickerScreen } from './features/photos/CustomImgPickerScreen';
+import { EditableImagePreview } from './features/photos/EditableImagePreview';
+import { ImageEditScreen } from './features/photos/ImageEditScreen';
+import { ImagePreviewPage } from './features/photos/ImagePreviewPage';
 import { TargetInfo } from './features/quantities/TargetInfo';
 import { ReportPage } from './features/report/ReportPage';
 import { SplashScreen } from './features/splash/SplashScreen';
@@ -56,6 +62,12 @@ const screens = {
   ImagePreviewPage: withScreenHost(ImagePreviewPage),
   '/detail': withScreenHost(DetailDashBoard),
   CachedNotificationScreen: withScreenHost(CachedNotificationScreen),
+  CachedStorageScreen: withScreenHost(CachedStorageScreen),
+  '/image/preview': withScreenHost(EditableImagePreview),
+  '/image/edit': withScreenHost(ImageEditScreen),
+  CustomCameraScreen: withScreenHost(CustomCameraScreen),
+  SlideImageScreen: withScreenHost(SlideImageScreen),
+  CustomImgPickerScreen: withScreenHost(CustomImgPickerScreen),
   TargetInfo: withScreenHost(TargetInfo),
   ReportPage: withScreenHost(ReportPage),
   TargetDashBoardPage: withScreenHost(TargetDashBoardPage),

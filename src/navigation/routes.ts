@@ -4,6 +4,20 @@ export interface ServiceUpdateViewArgs {
   time: string;
 }
 
+/** A local photo and the editor's copy of it, once edited (paths are files). */
+export interface PreviewPhoto {
+  origin: string;
+  edited?: string;
+}
+
+/** What the editable photo preview hands back: the copy made there, and the worker's choices. */
+export interface PreviewOutcome extends PreviewPhoto {
+  /** The photo's selection mark when the preview closed. */
+  selected: boolean;
+  /** "삭제" was chosen: the opener deletes the photo. */
+  deleted: boolean;
+}
+
 /** Every route param carries the key under which its opener waits for a result. */
 export interface ResultKeyParam {
   resultKey?: string;
@@ -25,6 +39,29 @@ export type RootParamList = {
   '/detail': ResultKeyParam & { inspectionAreaId: number };
   /** The photos whose upload failed, by area. */
   CachedNotificationScreen: ResultKeyParam | undefined;
+  /** The waiting photos of one item or result; closes with the records to re-send. */
+  CachedStorageScreen: ResultKeyParam & {
+    attachedCount: number;
+    id: number;
+    type: 'item' | 'report' | 'template';
+  };
+  /** A local photo full screen, to select, delete or edit it; closes with a `PreviewOutcome`. */
+  '/image/preview': ResultKeyParam & {
+    photo: PreviewPhoto;
+    title: string;
+    selected: boolean;
+    maximum: number;
+    count: number;
+    mayAdd: boolean;
+  };
+  /** The crop and rotate editor of a local photo; closes with the unedited and the edited file. */
+  '/image/edit': ResultKeyParam & { file: string };
+  /** The in-app camera for at most `maxCount` photos; closes with the files to attach. */
+  CustomCameraScreen: ResultKeyParam & { maxCount: number };
+  /** The review of the photos just taken; closes with the photos that remain. */
+  SlideImageScreen: ResultKeyParam & { files: string[] };
+  /** The choice among candidate photos, at most `maximum`; closes with the chosen files ([] when left). */
+  CustomImgPickerScreen: ResultKeyParam & { maximum: number; candidates: string[]; emptyText: string };
   /** The units and quantities of one device type at an area; closes with true when they may have changed. */
   TargetInfo: ResultKeyParam & { inspectionAreaId: number; templateDeviceId: number };
   /** The inspection report of an area. */
@@ -69,6 +106,12 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'ImagePreviewPage',
   '/detail',
   'CachedNotificationScreen',
+  'CachedStorageScreen',
+  '/image/preview',
+  '/image/edit',
+  'CustomCameraScreen',
+  'SlideImageScreen',
+  'CustomImgPickerScreen',
   'TargetInfo',
   'ReportPage',
   'TargetDashBoardPage',

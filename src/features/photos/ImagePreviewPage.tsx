@@ -1,32 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY, GlobalAppBar } from '../../kit';
-import { type RootParamList, useScreenHost } from '../../navigation';
 import { NetworkRetryImage } from '../../media/storedPhoto';
+import { type RootParamList, useScreenHost } from '../../navigation';
+import { ZoomableView } from './ZoomableView';
 
 export const REPRESENTATIVE_KIND = '대표';
 
-/** A stored photo full width; closes with its URL when made the representative photo. */
+/** A stored photo, zoomable; closes with its URL when made a representative photo. */
 export function ImagePreviewPage({ route }: NativeStackScreenProps<RootParamList, 'ImagePreviewPage'>) {
   const host = useScreenHost();
-  const { width, height } = useWindowDimensions();
   const { url, kind } = route.params;
   return (
     <View style={styles.page}>
       <GlobalAppBar title="이미지 확대" onBack={() => host.close()} />
-      <ScrollView
-        maximumZoomScale={4}
-        minimumZoomScale={1}
-        centerContent
-        contentContainerStyle={styles.centred}
-        style={styles.fill}
-      >
-        <View style={{ width, height: height * 0.7 }}>
-          <NetworkRetryImage url={url} fit="contain" />
-        </View>
-      </ScrollView>
+      <ZoomableView style={styles.fill}>
+        <NetworkRetryImage url={url} fit="contain" style={styles.fill} />
+      </ZoomableView>
       {kind !== REPRESENTATIVE_KIND ? (
         <Pressable accessibilityRole="button" onPress={() => host.close(url)} style={styles.button}>
           <Text allowFontScaling={false} style={styles.buttonText}>
@@ -41,7 +33,6 @@ export function ImagePreviewPage({ route }: NativeStackScreenProps<RootParamList
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   button: {
     margin: 16,
     height: 52,

@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { createRecordingHost, ScreenHostContext } from '../../navigation';
+import { ImagePreviewPage } from './ImagePreviewPage';
+
+function open(kind: string) {
+  const host = createRecordingHost();
+  const route = {
+    key: 'k',
+    name: 'ImagePreviewPage' as const,
+    params: { url: 'https://s3.example/a.jpg', kind },
+  };
+  render(
+    <ScreenHostContext.Provider value={host}>
+      {/* The page reads only its route params. */}
+      <ImagePreviewPage route={route} navigation={{} as never} />
+    </ScreenHostContext.Provider>,
+  );
+  return host;
+}
+
+describe('ImagePreviewPage', () => {
+  it('"대표 사진으로 설정하기" closes with the URL', () => {
+    const host = open('사진');
+    fireEvent.press(screen.getByText('대표 사진으로 설정하기'));
+    expect(host.calls).toEqual([{ op: 'close', result: 'https://s3.example/a.jpg' }]);
+  });
+
+  it('the kind "대표" is view only', () => {
+    open('대표');
+    expect(screen.getByText('이미지 확대')).toBeTruthy();
+    expect(screen.queryByText('대표 사진으로 설정하기')).toBeNull();
+  });
+});

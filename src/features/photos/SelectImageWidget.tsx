@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, DottedBorder } from '../../kit';
+import { NetworkRetryImage } from '../../media/storedPhoto';
+
+export interface SelectImageWidgetProps {
+  hasImage: boolean;
+  onTap(): void;
+  onRemove(): void;
+  url: string;
+  origin?: string;
+  timeoutCallback?: () => void;
+  failLoadCallback?: () => void;
+}
+
+/** One representative-photo slot: the photo with "대표" and ×, or the dotted placeholder. */
+export function SelectImageWidget(props: SelectImageWidgetProps) {
+  if (!props.hasImage) {
+    return (
+      <DottedBorder color={colors.grey_400} style={styles.slot}>
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{'대표 사진을\n선택해주세요'}</Text>
+        </View>
+      </DottedBorder>
+    );
+  }
+  return (
+    <View style={styles.slot}>
+      <Pressable accessibilityRole="imagebutton" accessibilityLabel="대표 사진" onPress={props.onTap}>
+        <NetworkRetryImage
+          url={props.url}
+          origin={props.origin}
+          timeoutCallback={props.timeoutCallback}
+          failLoadCallback={props.failLoadCallback}
+          style={styles.image}
+        />
+      </Pressable>
+      <View style={styles.label} pointerEvents="none">
+        <Text style={styles.labelText}>대표</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="대표 사진 삭제"
+        onPress={props.onRemove}
+        style={styles.remove}
+        hitSlop={6}
+      >
+        <MaterialIcons name="close" size={14} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: 110, height: 110, borderRadius: 6, overflow: 'hidden' },
+  image: { width: 110, height: 110 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 12, color: colors.grey_500, textAlign: 'center' },
+  label: {
+    position: 'absolute',
+    left: 6,
+    bottom: 6,
+    backgroundColor: colors.Primary500,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  labelText: { fontSize: 11, color: colors.white, fontWeight: '700' },
+  remove: {
+    position: 'absolute',
+    right: 4,
+    top: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.grey_800,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,17 @@
+import { files } from './files';
+import { baseName } from './filesPort';
+import type { GallerySaverPort } from './gallerySaverPort';
+
+// A browser has no gallery: the edited photo is offered as a download, and stays in the private files.
+export const gallerySaverAdapter = {
+  async save(path: string) {
+    if (typeof document === 'undefined') return;
+    const bytes = await files.readBytes(path);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = baseName(path);
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  },
+} satisfies GallerySaverPort;
