@@ -26,7 +26,7 @@ import {
   type TargetDashBoardDeps,
   TargetDashBoardState,
 } from './TargetDashBoardState';
-import { TopVisibility } from './TopVisibility';
+import { TopVisibility, TopVisibilityTabs } from './TopVisibility';
 
 export function createTargetDashBoardState(
   deps: Omit<TargetDashBoardDeps, 'ui'>,
@@ -85,20 +85,22 @@ export function TargetDashBoardScreen({ state }: { state: TargetDashBoardState }
     <View style={styles.page}>
       <GlobalAppBar title="점검 세부 내역" onBack={() => state.leave()} actions={editIcon} />
       <ScrollView
-        stickyHeaderIndices={[0]}
+        // The device block scrolls away; the tab bar stays pinned under the app bar.
+        stickyHeaderIndices={[1]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         keyboardShouldPersistTaps="handled"
       >
         <TopVisibility
           headerHeight={state.headerHeight}
-          tabLabels={TAB_LABELS}
           title={`${state.deviceName}${deviceOrdinal}`}
           deviceNum={state.deviceNum}
           location={state.location}
-          tabIndex={state.tabIndex}
+          selectedImage={state.selectedImage}
+        />
+        <TopVisibilityTabs
+          tabLabels={TAB_LABELS}
           btnValue={state.btnValue}
           onTabChanged={(i) => void state.onTabChanged(i)}
-          selectedImage={state.selectedImage}
         />
         {state.tabIndex === 0 ? (
           <FirstTab itemList={state.itemList} onOpenItem={(i) => void state.openItem(i)} />

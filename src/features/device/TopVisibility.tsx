@@ -17,10 +17,14 @@ export interface TopVisibilityProps {
   selectedImage: string[];
 }
 
-/** The device's name, number, location and photos above the two tabs. */
-export function TopVisibility(props: TopVisibilityProps) {
-  const { headerHeight, tabLabels, title, deviceNum, location, btnValue, onTabChanged, selectedImage } =
-    props;
+/**
+ * The device's name, number, location and photos: the collapsing part of the page's header, which
+ * scrolls away while the tab bar below it stays pinned.
+ */
+export function TopVisibility(
+  props: Pick<TopVisibilityProps, 'headerHeight' | 'title' | 'deviceNum' | 'location' | 'selectedImage'>,
+) {
+  const { headerHeight, title, deviceNum, location, selectedImage } = props;
   const shownLocation = headerLocation(location);
   return (
     <View>
@@ -48,22 +52,32 @@ export function TopVisibility(props: TopVisibilityProps) {
           ))}
         </View>
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {tabLabels.map((label, i) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: label === btnValue }}
-            onPress={() => onTabChanged(i)}
-            style={[styles.tab, label === btnValue && styles.tabOn]}
-          >
-            <Text allowFontScaling={false} style={label === btnValue ? styles.tabTextOn : styles.tabText}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+    </View>
+  );
+}
+
+/** The tab bar under the header: the pinned part. */
+export function TopVisibilityTabs({
+  tabLabels,
+  btnValue,
+  onTabChanged,
+}: Pick<TopVisibilityProps, 'tabLabels' | 'btnValue' | 'onTabChanged'>) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {tabLabels.map((label, i) => (
+        <Pressable
+          key={label}
+          accessibilityRole="tab"
+          accessibilityLabel={label}
+          accessibilityState={{ selected: label === btnValue }}
+          onPress={() => onTabChanged(i)}
+          style={[styles.tab, label === btnValue && styles.tabOn]}
+        >
+          <Text allowFontScaling={false} style={label === btnValue ? styles.tabTextOn : styles.tabText}>
+            {label}
+          </Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
