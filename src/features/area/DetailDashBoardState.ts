@@ -6,6 +6,7 @@ import { FocusNode, type ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { systemTimers, TIMED_OUT, type Timers, withTimeout } from '../../state/timers';
 import {
   type AreaDetail,
   type AreaWorker,
@@ -63,16 +64,6 @@ export interface DetailDashBoardUi {
   openFilterSheet(): void;
 }
 
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export interface DetailDashBoardDeps {
   inspectionAreaId: number;
   http: Pick<GlobalHttp, 'httpGet' | 'httpPut' | 'API_httpGet'>;
@@ -84,9 +75,9 @@ export interface DetailDashBoardDeps {
   timers?: Timers;
 }
 
-export type LoadState = 'loading' | 'ready' | 'failed';
+export type { Timers };
 
-const TIMED_OUT = Symbol('timed out');
+export type LoadState = 'loading' | 'ready' | 'failed';
 
 /** The area detail page: one area's details, workers, devices, memo and map position. */
 export class DetailDashBoardState extends ChangeNotifier {
@@ -173,30 +164,13 @@ export class DetailDashBoardState extends ChangeNotifier {
 
   /** The GET, given up after ten seconds, which closes the page. */
   setData(path: string): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      const timer = this.timers.setTimeout(() => {
-        if (settled) return;
-        settled = true;
-        this.loadFail();
-        resolve(TIMED_OUT);
-      }, DETAIL_TIMEOUT_MS);
-      const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
-      this.deps.http.httpGet(path, this.deps.host, headers).then(
-        (body) => {
-          if (settled) return;
-          settled = true;
-          this.timers.clearTimeout(timer);
-          resolve(body);
-        },
-        (error: unknown) => {
-          if (settled) return;
-          settled = true;
-          this.timers.clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+    const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
+    return withTimeout(
+      this.deps.http.httpGet(path, this.deps.host, headers),
+      DETAIL_TIMEOUT_MS,
+      this.timers,
+      () => this.loadFail(),
+    );
   }
 
   /** The detail request did not answer in time: say so and leave, with no result for the list. */

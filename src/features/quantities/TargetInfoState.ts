@@ -6,6 +6,7 @@ import type { ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { systemTimers, TIMED_OUT, type Timers, withTimeout } from '../../state/timers';
 import {
   type DeviceInfoData,
   isBlank,
@@ -54,16 +55,6 @@ export interface TargetInfoUi {
   openTotalSheet(): OpenSheet;
 }
 
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export interface TargetInfoDeps {
   inspectionAreaId: number;
   templateDeviceId: number;
@@ -72,8 +63,6 @@ export interface TargetInfoDeps {
   ui: TargetInfoUi;
   timers?: Timers;
 }
-
-const TIMED_OUT = Symbol('timed out');
 
 /** The units and quantities of one device type at one area. */
 export class TargetInfoState extends ChangeNotifier {
@@ -135,30 +124,13 @@ export class TargetInfoState extends ChangeNotifier {
   }
 
   private getWithTimeout(path: string): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      const timer = this.timers.setTimeout(() => {
-        if (settled) return;
-        settled = true;
-        this.loadFail();
-        resolve(TIMED_OUT);
-      }, QUANTITY_TIMEOUT_MS);
-      const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
-      this.deps.http.httpGet(path, this.deps.host, headers).then(
-        (body) => {
-          if (settled) return;
-          settled = true;
-          this.timers.clearTimeout(timer);
-          resolve(body);
-        },
-        (error: unknown) => {
-          if (settled) return;
-          settled = true;
-          this.timers.clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+    const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
+    return withTimeout(
+      this.deps.http.httpGet(path, this.deps.host, headers),
+      QUANTITY_TIMEOUT_MS,
+      this.timers,
+      () => this.loadFail(),
+    );
   }
 
   loadFail(): void {
