@@ -1,44 +1,4 @@
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-export const TIMED_OUT = Symbol('timed out');
-
-/** The request's answer, or TIMED_OUT once `ms` passed first (the late answer is then ignored). */
-export function withTimeout<T>(
-  request: Promise<T>,
-  ms: number,
-  timers: Timers,
-): Promise<T | typeof TIMED_OUT> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const timer = timers.setTimeout(() => {
-      if (settled) return;
-      settled = true;
-      resolve(TIMED_OUT);
-    }, ms);
-    request.then(
-      (value) => {
-        if (settled) return;
-        settled = true;
-        timers.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        if (settled) return;
-        settled = true;
-        timers.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
+export { systemTimers, TIMED_OUT, type Timers, withTimeout } from '../../state/timers';
 
 /** What the photo section does at the save's two ends; the screen works without one. */
 export interface PhotoSaveHooks {
