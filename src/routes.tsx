@@ -20,11 +20,13 @@ import { CustomImgPickerScreen } from './features/photos/CustomImgPickerScreen';
 import { EditableImagePreview } from './features/photos/EditableImagePreview';
 import { ImageEditScreen } from './features/photos/ImageEditScreen';
 import { ImagePreviewPage } from './features/photos/ImagePreviewPage';
+import { useInspectionPhotos } from './features/photos';
 import { TargetInfo } from './features/quantities/TargetInfo';
 import { ReportPage } from './features/report/ReportPage';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
 import { exitApp } from './kit';
+import { CachedType } from './storage';
 import { logger } from './logging/logger';
 import { type RootParamList, withScreenHost } from './navigation';
 import { urlLauncherAdapter } from './platform/urlLauncher';
@@ -53,6 +55,38 @@ function DashboardRoute() {
   return <Dashboard createNoticeSteps={(host) => createDashboardNotices(services, host)} Drawer={MyPage} />;
 }
 
+/** One check item, with the photo section and its failed-upload bookkeeping. */
+function InspectionCheckRoute(props: NativeStackScreenProps<RootParamList, 'InspectionCheck'>) {
+  const p = props.route.params;
+  // The device list passes the wording after the device ("device>wording"); the failed-upload list passes it as is.
+  const wording = p.content ?? p.description.slice(p.description.indexOf('>') + 1);
+  const { renderPhotoSection, photos } = useInspectionPhotos({
+    key: p.itemId,
+    type: CachedType.item,
+    selectLimit: 6,
+    description: `${p.title} / (${p.itemNo})${wording}`,
+    templateId: p.templateId,
+    location: p.location,
+    inspectionAreaId: p.inspectionAreaId,
+  });
+  return <InspectionCheck {...props} renderPhotoSection={renderPhotoSection} photos={photos} />;
+}
+
+/** The device result, with the same photo bookkeeping under its report id. */
+function SubInspectionRoute(props: NativeStackScreenProps<RootParamList, 'SubInspection'>) {
+  const p = props.route.params;
+  const { renderPhotoSection, photos } = useInspectionPhotos({
+    key: p.reportId,
+    type: CachedType.report,
+    selectLimit: 2,
+    description: `${p.title} / 장비정보`,
+    templateId: -1,
+    location: '',
+    inspectionAreaId: p.inspectionAreaId,
+  });
+  return <SubInspection {...props} renderPhotoSection={renderPhotoSection} photos={photos} />;
+}
+
 const screens = {
   '/index': withScreenHost(SplashScreen),
   '/login': withScreenHost(Login),
@@ -71,8 +105,8 @@ const screens = {
   TargetInfo: withScreenHost(TargetInfo),
   ReportPage: withScreenHost(ReportPage),
   TargetDashBoardPage: withScreenHost(TargetDashBoardPage),
-  InspectionCheck: withScreenHost(InspectionCheck),
-  SubInspection: withScreenHost(SubInspection),
+  InspectionCheck: withScreenHost(InspectionCheckRoute),
+  SubInspection: withScreenHost(SubInspectionRoute),
 } satisfies Record<keyof RootParamList, React.ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each screen has its own props
 
 /** The root stack: every screen under its route name; the splash is always first. */

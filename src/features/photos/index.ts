@@ -4,3 +4,16 @@ export { FileAttachBox } from './FileAttachBox';
 export { MAX_PHOTO_COUNT, type PhotoLists, type PhotoPanelOwner } from './photoPanel';
 export { PhotoUploadWidget, type PhotoUploadWidgetProps } from './PhotoUploadWidget';
 export { type SelectImageWidgetProps, SelectImageWidget } from './SelectImageWidget';
+export {
+  type InspectionPhotoConfig,
+  type InspectionPhotoDeps,
+  InspectionPhotoFlow,
+  type InspectionPhotoUi,
+} from './InspectionPhotoFlow';
+export {
+  InspectionPhotoSection,
+  type InspectionPhotos,
+  LOAD_FAILED_TEXT,
+  PHOTO_TOOLTIP_TEXT,
+  useInspectionPhotos,
+} from './InspectionPhotoSection';

@@ -1,0 +1,145 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
+
+const AREA = '마포 스마트센터';
+const ITEM = 'item-501401';
+
+test.beforeEach(async ({ request }) => {
+  await devControl(request, 'reset');
+  await devControl(request, 'faults/clear');
+});
+
+async function closeNotices(page: Page): Promise<void> {
+  const notice = page.getByText('공지사항');
+  const shown = () =>
+    notice.waitFor({ state: 'visible', timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    );
+  while (await shown()) await page.getByRole('button', { name: '닫기', exact: true }).click();
+}
+
+async function openItem(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '검색', exact: true }).click();
+  await page.getByLabel('검색어', { exact: true }).fill(AREA);
+  await page.getByText(AREA, { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: AREA })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '현황' }).click();
+  await page.getByText('점검 대상 (1)').click();
+  await page.getByRole('button', { name: '옥내소화전 펌프 1' }).click();
+  await page.getByTestId(ITEM).click();
+  await expect(page.getByRole('button', { name: '점검 정보 저장' })).toBeVisible();
+}
+
+/** Real JPEG bytes, drawn by the browser, so the build's compression can decode them. */
+async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = fill;
+      context.fillRect(0, 0, 320, 240);
+    }
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  }, colour);
+  return Buffer.from(data, 'base64');
+}
+
+async function storedCount(request: APIRequestContext): Promise<number> {
+  const answer = (await (await request.get(`${SERVICE}/__dev/photos`)).json()) as { photos: unknown[] };
+  return answer.photos.length;
+}
+
+async function attachFromGallery(page: Page, count: number): Promise<void> {
+  await page.getByLabel('사진 추가').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('갤러리', { exact: true }).click();
+  const files = [];
+  for (let i = 0; i < count; i++) {
+    files.push({
+      name: `IMG_${i}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await jpeg(page, i ? 'red' : 'blue'),
+    });
+  }
+  await (await chooser).setFiles(files);
+  await page.getByRole('button', { name: `선택 완료 (${count}/${count})` }).click();
+}
+
+test('two gallery photos attached to an item reach storage and the save', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openItem(page);
+  await page.getByRole('button', { name: '미흡', exact: true }).click();
+  await page.getByLabel('점검 사유').fill('외관 손상');
+
+  // The service keeps photos across resets: count from here.
+  const before = await storedCount(request);
+  await attachFromGallery(page, 2);
+  await expect(page.getByText('점검 사진 (2)')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('대표 사진', { exact: true })).toHaveCount(2);
+  expect(await storedCount(request)).toBe(before + 2);
+
+  await page.getByRole('button', { name: '점검 정보 저장' }).click();
+  await expect(page.getByText('저장되었습니다.')).toBeVisible();
+  // Opened again, the item shows the two saved photos.
+  await page.getByTestId(ITEM).click();
+  await expect(page.getByText('점검 사진 (2)')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a failed upload keeps the photos under "미업로드 사진"', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openItem(page);
+  await page.getByRole('button', { name: '미흡', exact: true }).click();
+  // Every attempt of the save is cut, so no retry gets through.
+  await devControl(request, 'faults', {
+    count: 20,
+    method: 'POST',
+    path: '/v2/work/image-upload',
+    status: 500,
+  });
+
+  await attachFromGallery(page, 2);
+  await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '취소' }).click();
+  await expect(page.getByText(' 미업로드 사진(2)')).toBeVisible();
+  await expect(page.getByText('점검 사진 (0)')).toBeVisible();
+
+  expect(errors).toEqual([]);
+});
+
+test('a save lost on the network after an upload keeps the photo and shows the save-failure dialog', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openItem(page);
+  await page.getByRole('button', { name: '미흡', exact: true }).click();
+  await page.getByLabel('점검 사유').fill('외관 손상');
+  await attachFromGallery(page, 1);
+  await expect(page.getByText('점검 사진 (1)')).toBeVisible({ timeout: 15_000 });
+  // Every attempt of the save is cut, so no retry gets through.
+  await devControl(request, 'faults', {
+    count: 20,
+    method: 'POST',
+    path: '/v2/work/report/item/result/register',
+    drop: true,
+  });
+
+  await page.getByRole('button', { name: '점검 정보 저장' }).click();
+  await expect(page.getByText('점검 정보 수정 실패')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/1개의 미업로드된 사진이 존재합니다/)).toBeVisible();
+  await page.getByRole('button', { name: '취소' }).click();
+  await expect(page.getByText('점검 사진 (0)')).toBeVisible();
+  await expect(page.getByText(' 미업로드 사진(1)')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,228 @@
+import { errorText } from '../../api/errors';
+import { logger } from '../../logging/logger';
+import { forgetSentRecords, keepFailedPhotos } from '../../media/upload/failedPhotos';
+import { type UploadDeps, uploadCachedImageList } from '../../media/upload/uploadImages';
+import type { ScreenHost } from '../../navigation/navigatorKey';
+import type { FilesPort } from '../../platform/filesPort';
+import type { CachedImg, CachedType } from '../../storage/cachedImg';
+import type { CachedImgService } from '../../storage/CachedImgService';
+import type { UploadedImg } from '../../storage/models';
+import { MAX_PHOTO_COUNT, type PhotoLists, type PhotoPanelOwner } from './photoPanel';
+
+/** What tells the item screen and the device result screen apart. */
+export interface InspectionPhotoConfig {
+  /** The item id (item screen) or the report id (device result screen). */
+  key: number;
+  type: CachedType;
+  /** 6 or 2. */
+  selectLimit: number;
+  /** The failed-upload lists rebuild the screen from it, so its form is fixed per screen. */
+  description: string;
+  templateId: number;
+  location: string;
+  inspectionAreaId: number;
+}
+
+export interface InspectionPhotoUi {
+  /** "사진 업로드 실패"; `onConfirm` gets the dialog's close. */
+  uploadFailDialog(count: number, onConfirm: (close: () => void) => void): void;
+  /** "점검 정보 수정 실패". */
+  saveFailDialog(count: number, onConfirm: (close: () => void) => void): void;
+}
+
+export interface InspectionPhotoDeps {
+  host: ScreenHost;
+  cachedImg: CachedImgService;
+  files: FilesPort;
+  upload: UploadDeps;
+  ui: InspectionPhotoUi;
+  now?: () => Date;
+}
+
+/** The screen's side of the seam, refreshed on every render of its photo section. */
+export interface ScreenPhotoSide {
+  onChangeData(image: string[], selected: string[]): void;
+  setBusy(busy: boolean): void;
+  removeFocus(): void;
+}
+
+/**
+ * The photo bookkeeping of one visit of an inspection screen: the panel changes `lists` in place, and
+ * every change is handed back to the screen, which owns what is saved. Photos that fail to upload, or
+ * whose save is lost, go to the failed-upload store; re-sent records leave it once a save includes them.
+ */
+export class InspectionPhotoFlow {
+  readonly lists: PhotoLists = { imgUrls: [], uploadedImgs: [], selectImgUrls: [] };
+  /** Re-sent records by the URL their upload got: the batch answers in record order, so each is known. */
+  private readonly resent = new Map<string, CachedImg>();
+  private screen: ScreenPhotoSide = {
+    onChangeData: () => undefined,
+    setBusy: () => undefined,
+    removeFocus: () => undefined,
+  };
+
+  readonly owner: PhotoPanelOwner;
+
+  constructor(
+    private readonly deps: InspectionPhotoDeps,
+    readonly config: InspectionPhotoConfig,
+  ) {
+    this.owner = {
+      lists: this.lists,
+      selectLimit: config.selectLimit,
+      onBusyChange: (busy) => this.screen.setBusy(busy),
+      onChanged: () => this.onChangeData(),
+      onUploadFailed: (files) => this.imageCachedCallback(files),
+      onStoredPhotos: () => void this.navigateToCachedScreen(),
+      releaseFocus: () => this.screen.removeFocus(),
+    };
+  }
+
+  /** The screen rendered its section with these lists and callbacks. */
+  attach(image: readonly string[], selected: readonly string[], screen: ScreenPhotoSide): void {
+    this.screen = screen;
+    replace(this.lists.imgUrls, image);
+    replace(this.lists.selectImgUrls, selected);
+  }
+
+  /** How many photos of this item or result wait in the failed-upload store. */
+  get storedCount(): number {
+    return this.deps.cachedImg.getImageList(this.config.key, this.config.type).length;
+  }
+
+  onChangeData(): void {
+    this.screen.onChangeData(this.lists.imgUrls.slice(), this.lists.selectImgUrls.slice());
+  }
+
+  private fieldsOf(index: number) {
+    const { key, type, description, templateId, location, inspectionAreaId } = this.config;
+    // Records of one batch get distinct instants: the store removes a record by id and instant.
+    const createdAt = new Date((this.deps.now?.() ?? new Date()).getTime() + index);
+    return { id: key, type, description, templateId, location, inspectionAreaId, createdAt };
+  }
+
+  private keep(files: readonly string[]): Promise<CachedImg[]> {
+    return keepFailedPhotos(this.deps, files, (_photo, i) => this.fieldsOf(i));
+  }
+
+  /** Photos whose upload failed: one record each, then the dialog that leads to them. */
+  async imageCachedCallback(files: string[]): Promise<void> {
+    this.screen.setBusy(true);
+    try {
+      // Awaited, so the grid the dialog opens already lists them.
+      await this.keep(files);
+    } catch (error) {
+      logger.error(`failed photos not stored: ${errorText(error)}`);
+    } finally {
+      this.screen.setBusy(false);
+    }
+    this.deps.ui.uploadFailDialog(files.length, (close) => void this.navigateToCachedScreen(close));
+  }
+
+  /** Opens the failed-upload grid of this item or result and sends the chosen photos again. */
+  async navigateToCachedScreen(closeFirst?: () => void): Promise<void> {
+    closeFirst?.();
+    const chosen =
+      (await this.deps.host.openForResult<CachedImg[]>('CachedStorageScreen', {
+        attachedCount: this.lists.imgUrls.length,
+        id: this.config.key,
+        type: this.config.type,
+      })) ?? [];
+    if (chosen.length === 0) return;
+    this.screen.setBusy(true);
+    try {
+      await uploadCachedImageList(this.deps.upload, chosen, (uploaded, cached) =>
+        this.cachedImageUploadSuccess(uploaded, cached),
+      );
+    } catch (error) {
+      logger.debug(`cached upload failed: ${errorText(error)}`);
+      this.cachedImgFail(chosen);
+    } finally {
+      this.screen.setBusy(false);
+    }
+  }
+
+  cachedImageUploadSuccess(uploaded: UploadedImg[], cached: CachedImg[]): void {
+    const { lists, config } = this;
+    uploaded.forEach((img, i) => {
+      if (cached[i]) this.resent.set(img.url, cached[i]);
+    });
+    // The grid leaves room for these; a longer answer must still not pass ten photos.
+    const added = uploaded
+      .slice(0, Math.max(0, MAX_PHOTO_COUNT - lists.imgUrls.length))
+      .map((img) => img.url);
+    lists.imgUrls.push(...added);
+    lists.uploadedImgs.push(...uploaded);
+    const free = Math.max(0, config.selectLimit - lists.selectImgUrls.length);
+    lists.selectImgUrls.push(...added.slice(0, free));
+    this.onChangeData();
+    this.screen.setBusy(false);
+  }
+
+  cachedImgFail(cached: CachedImg[]): void {
+    const paths = new Set(cached.map((record) => record.filePath));
+    removeWhere(this.lists.uploadedImgs, (img) => paths.has(img.file));
+    this.onChangeData();
+    this.deps.ui.uploadFailDialog(cached.length, (close) => void this.navigateToCachedScreen(close));
+    this.screen.setBusy(false);
+  }
+
+  /** After a successful save: the records of re-sent photos that the save holds leave the store. */
+  async deleteSuccessCached(): Promise<void> {
+    if (this.resent.size === 0) return;
+    const saved = new Set(this.lists.imgUrls);
+    const done = [...this.resent].filter(([url]) => saved.has(url));
+    try {
+      await forgetSentRecords(
+        this.deps,
+        done.map(([, record]) => record),
+      );
+      for (const [url] of done) this.resent.delete(url);
+    } catch (error) {
+      // The save itself succeeded; a record left behind can still be deleted from the list.
+      logger.error(`sent records not removed: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * After a save lost on the network: the visit's uploaded photos go to the store and leave the lists,
+   * so none is lost and none is referenced by a save that may never have arrived. True when any did.
+   */
+  async submitFail(): Promise<boolean> {
+    const { lists } = this;
+    const uploaded = lists.uploadedImgs.slice();
+    // A re-sent photo still has its record in the store; a second one would list it twice.
+    const fresh = uploaded.filter((img) => !this.resent.has(img.url));
+    try {
+      await this.keep(fresh.map((img) => img.file));
+    } catch (error) {
+      logger.error(`uploaded photos not stored: ${errorText(error)}`);
+    }
+    const urls = new Set(uploaded.map((img) => img.url));
+    const count = uploaded.filter((img) => lists.imgUrls.includes(img.url)).length;
+    // Stored now: a second lost save must not store them again.
+    lists.uploadedImgs.length = 0;
+    for (const url of urls) this.resent.delete(url);
+    this.screen.setBusy(false);
+    if (count === 0) return false;
+    removeWhere(lists.imgUrls, (url) => urls.has(url));
+    removeWhere(lists.selectImgUrls, (url) => urls.has(url));
+    this.onChangeData();
+    this.deps.ui.saveFailDialog(count, (close) => void this.navigateToCachedScreen(close));
+    return true;
+  }
+
+  /** The local file of an uploaded URL, shown instead of the download. */
+  originOf(url: string): string | undefined {
+    return this.lists.uploadedImgs.find((img) => img.url === url)?.file;
+  }
+}
+
+function replace(target: string[], source: readonly string[]): void {
+  if (target === source) return;
+  target.splice(0, target.length, ...source);
+}
+
+function removeWhere<T>(list: T[], test: (item: T) => boolean): void {
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
+}

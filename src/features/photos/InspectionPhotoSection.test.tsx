@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { KitHosts } from '../../kit/hosts/KitHosts';
+import { resetKit } from '../../kit/testing';
+import type { UploadDeps } from '../../media/upload';
+import { createRecordingHost, type RecordingHost, ScreenHostContext } from '../../navigation';
+import { MemoryFiles } from '../../platform/fakes/memoryFiles';
+import type { AppServices } from '../../services';
+import { ServicesContext } from '../../servicesContext';
+import { CachedImg, CachedType } from '../../storage/cachedImg';
+import { CachedImgService } from '../../storage/CachedImgService';
+import { newStore } from '../../storage/testing';
+import { type InspectionPhotoConfig, InspectionPhotoFlow } from './InspectionPhotoFlow';
+import { InspectionPhotoSection, PHOTO_TOOLTIP_TEXT } from './InspectionPhotoSection';
+
+afterEach(() => {
+  jest.useRealTimers();
+  resetKit();
+});
+
+const url = (n: number) => `https://s3.example/photos/p-${n}.jpg`;
+const config = (selectLimit: number): InspectionPhotoConfig => ({
+  key: 41,
+  type: selectLimit === 6 ? CachedType.item : CachedType.report,
+  selectLimit,
+  description: 'A / B / (1)C',
+  templateId: selectLimit === 6 ? 7 : -1,
+  location: '',
+  inspectionAreaId: 5,
+});
+
+async function renderSection(
+  selectLimit: number,
+  attached: number,
+  selected: number,
+  storedFor: number[] = [],
+) {
+  const files = new MemoryFiles();
+  const cachedImg = new CachedImgService(await newStore(files));
+  const cfg = config(selectLimit);
+  for (const [i, id] of storedFor.entries()) {
+    await cachedImg.add(
+      new CachedImg({
+        filePath: `/documents/kept-${i}.jpg`,
+        id,
+        type: cfg.type,
+        description: cfg.description,
+        createdAt: new Date(1_700_000_000_000 + i),
+        templateId: cfg.templateId,
+      }),
+    );
+  }
+  const host: RecordingHost = createRecordingHost();
+  const flow = new InspectionPhotoFlow(
+    {
+      host,
+      cachedImg,
+      files,
+      upload: {} as UploadDeps,
+      ui: { uploadFailDialog: jest.fn(), saveFailDialog: jest.fn() },
+    },
+    cfg,
+  );
+  const onChangeData = jest.fn();
+  const services = {
+    storage: {},
+    packageInfo: { versionName: () => '1.0.0' },
+    holders: { cachedImg },
+  } as unknown as AppServices;
+  const view = (
+    <ServicesContext.Provider value={services}>
+      <ScreenHostContext.Provider value={host}>
+        <InspectionPhotoSection
+          flow={flow}
+          image={Array.from({ length: attached }, (_, i) => url(i))}
+          selectedImage={Array.from({ length: selected }, (_, i) => url(i))}
+          maxSelected={selectLimit}
+          onChangeData={onChangeData}
+          setBusy={jest.fn()}
+          removeFocus={jest.fn()}
+        />
+        <KitHosts />
+      </ScreenHostContext.Provider>
+    </ServicesContext.Provider>
+  );
+  // The section refreshes the store when it mounts; its notification lands inside act.
+  render(view);
+  await act(() => cachedImg.fetch());
+  return { host, onChangeData };
+}
+
+describe('InspectionPhotoSection', () => {
+  it.each([
+    ['item screen', 6, 2, 4],
+    ['device result', 2, 1, 1],
+  ])(
+    '%s: heading with the count, the filled slots and the placeholders',
+    async (_n, limit, filled, empty) => {
+      await renderSection(limit, 3, filled);
+      expect(screen.getByText('점검 사진 (3)')).toBeTruthy();
+      expect(screen.getAllByLabelText('대표 사진')).toHaveLength(filled);
+      expect(screen.getAllByText('대표 사진을\n선택해주세요')).toHaveLength(empty);
+    },
+  );
+
+  it('shows the stored photos of this item only, and the link opens their grid', async () => {
+    const { host } = await renderSection(6, 1, 0, [41, 41, 99]);
+    await waitFor(() => expect(screen.getByText(' 미업로드 사진(2)')).toBeTruthy());
+    fireEvent.press(screen.getByText(' 미업로드 사진(2)'));
+    expect(host.calls[0]).toMatchObject({
+      route: 'CachedStorageScreen',
+      params: { attachedCount: 1, id: 41, type: CachedType.item },
+    });
+  });
+
+  it('has no link when nothing is stored', async () => {
+    await renderSection(6, 1, 0);
+    expect(screen.queryByText(/미업로드 사진\(/)).toBeNull();
+  });
+
+  it('the help icon shows the tooltip for a second; a second tap hides it at once', async () => {
+    await renderSection(6, 0, 0);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByLabelText('사진 도움말'));
+    expect(screen.getByText(PHOTO_TOOLTIP_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(PHOTO_TOOLTIP_TEXT)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('사진 도움말'));
+    fireEvent.press(screen.getByLabelText('사진 도움말'));
+    expect(screen.queryByText(PHOTO_TOOLTIP_TEXT)).toBeNull();
+  });
+
+  it("a slot's × removes the photo from the representatives only", async () => {
+    const { onChangeData } = await renderSection(6, 3, 2);
+    fireEvent.press(screen.getAllByLabelText('대표 사진 삭제')[0]);
+    expect(onChangeData).toHaveBeenLastCalledWith([url(0), url(1), url(2)], [url(1)]);
+  });
+});
