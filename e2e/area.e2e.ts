@@ -1,40 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_SIGN_IN } from '../server/demo';
 import { E2E } from '../scripts/ports';
+import { collectErrors, closeSeededNotices, fillSignInForm } from './support/app';
 
 const SERVICE = `http://127.0.0.1:${E2E.servicePort}`;
-const NOTICE_COUNT = 3;
 const AREA = '한빛타워';
 
 test.beforeEach(async ({ request }) => {
   const reset = await request.post(`${SERVICE}/__dev/reset`, { data: {} });
   expect(reset.ok()).toBe(true);
 });
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '회사명' }).click();
-  await page.getByPlaceholder('회사 이름을 검색하세요').fill('한빛');
-  await page.getByRole('button', { name: DEMO_SIGN_IN.companyName }).click();
-  await expect(page.getByText('회사명 검색')).toBeHidden();
-  await page.getByLabel('작업자 아이디').fill(DEMO_SIGN_IN.workerId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_SIGN_IN.password);
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-}
-
-async function closeNotices(page: Page): Promise<void> {
-  for (let i = 0; i < NOTICE_COUNT; i++) {
-    await expect(page.getByText('공지사항')).toBeVisible();
-    await page.getByRole('button', { name: '닫기', exact: true }).click();
-  }
-  await expect(page.getByText('공지사항')).toBeHidden();
-}
 
 async function openArea(page: Page): Promise<void> {
   // The list is newest first and pages by ten: the search brings the area up.
@@ -51,8 +26,8 @@ test('a worker edits an area: memo, quantities, a new unit and the report, all k
   const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
-  await signIn(page);
-  await closeNotices(page);
+  await fillSignInForm(page);
+  await closeSeededNotices(page);
   await openArea(page);
 
   // Information tab: workers, memo and the map panel of the web build.
@@ -108,7 +83,7 @@ test('a worker edits an area: memo, quantities, a new unit and the report, all k
   await page.reload();
   // The splash shows the company logo, then the work list with its notices.
   await expect(page.getByText('공지사항')).toBeVisible({ timeout: 30_000 });
-  await closeNotices(page);
+  await closeSeededNotices(page);
   await openArea(page);
   await expect(page.getByTestId('area-memo')).toHaveText('방재실 번호 02-123-4567');
   await page.getByRole('tab', { name: '현황' }).click();

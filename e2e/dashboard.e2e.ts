@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_SIGN_IN } from '../server/demo';
 import { E2E } from '../scripts/ports';
+import { closeNotices, collectErrors, fillSignInForm } from './support/app';
 
 const SERVICE = `http://127.0.0.1:${E2E.servicePort}`;
 
@@ -10,22 +11,11 @@ test.beforeEach(async ({ request }) => {
   expect(reset.ok()).toBe(true);
 });
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 /** Signs the demo worker in through the form, closes the notice sheets and waits for the first page. */
 async function openWorkList(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: '회사명' }).click();
-  await page.getByPlaceholder('회사 이름을 검색하세요').fill('한빛');
-  await page.getByRole('button', { name: DEMO_SIGN_IN.companyName }).click();
-  await page.getByLabel('작업자 아이디').fill(DEMO_SIGN_IN.workerId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_SIGN_IN.password);
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await fillSignInForm(page);
   await expect(page.getByText('점검지 수: 12개')).toBeVisible({ timeout: 15_000 });
   // The published notices open one sheet after another over the list.
   await expect(page.getByText('공지사항')).toBeVisible({ timeout: 10_000 });
@@ -33,15 +23,6 @@ async function openWorkList(page: Page): Promise<void> {
 }
 
 /** Closes the notice sheets one after another until none comes within two seconds. */
-async function closeNotices(page: Page): Promise<void> {
-  const notice = page.getByText('공지사항');
-  const shown = () =>
-    notice.waitFor({ state: 'visible', timeout: 2_000 }).then(
-      () => true,
-      () => false,
-    );
-  while (await shown()) await page.getByRole('button', { name: '닫기', exact: true }).click();
-}
 
 const card = (page: Page, name: string) => page.getByRole('button').filter({ hasText: name });
 

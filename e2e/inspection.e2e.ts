@@ -1,10 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_SIGN_IN } from '../server/demo';
 import { E2E } from '../scripts/ports';
+import { closeSeededNotices, fillSignInForm } from './support/app';
 
 const SERVICE = `http://127.0.0.1:${E2E.servicePort}`;
-const NOTICE_COUNT = 3;
 const AREA = '마포 스마트센터';
 const ITEM = 'item-501401';
 
@@ -14,18 +13,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '회사명' }).click();
-  await page.getByPlaceholder('회사 이름을 검색하세요').fill('한빛');
-  await page.getByRole('button', { name: DEMO_SIGN_IN.companyName }).click();
-  await expect(page.getByText('회사명 검색')).toBeHidden();
-  await page.getByLabel('작업자 아이디').fill(DEMO_SIGN_IN.workerId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_SIGN_IN.password);
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-  for (let i = 0; i < NOTICE_COUNT; i++) {
-    await expect(page.getByText('공지사항')).toBeVisible();
-    await page.getByRole('button', { name: '닫기', exact: true }).click();
-  }
-  await expect(page.getByText('공지사항')).toBeHidden();
+  await fillSignInForm(page);
+  await closeSeededNotices(page);
 }
 
 async function openDevice(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
 
 const AREA = '마포 스마트센터';
 const ITEM = 'item-501401';
@@ -9,16 +9,6 @@ test.beforeEach(async ({ request }) => {
   await devControl(request, 'reset');
   await devControl(request, 'faults/clear');
 });
-
-async function closeNotices(page: Page): Promise<void> {
-  const notice = page.getByText('공지사항');
-  const shown = () =>
-    notice.waitFor({ state: 'visible', timeout: 2_000 }).then(
-      () => true,
-      () => false,
-    );
-  while (await shown()) await page.getByRole('button', { name: '닫기', exact: true }).click();
-}
 
 async function openItem(page: Page): Promise<void> {
   await page.getByRole('button', { name: '검색', exact: true }).click();

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await devControl(request, 'reset');
@@ -8,15 +8,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Closes the notice sheets one after another until none comes within two seconds. */
-async function closeNotices(page: Page): Promise<void> {
-  const notice = page.getByText('공지사항');
-  const shown = () =>
-    notice.waitFor({ state: 'visible', timeout: 2_000 }).then(
-      () => true,
-      () => false,
-    );
-  while (await shown()) await page.getByRole('button', { name: '닫기', exact: true }).click();
-}
 
 test('the bell opens the failed-upload list, empty on a fresh browser, and × closes it', async ({ page }) => {
   const errors = collectErrors(page);

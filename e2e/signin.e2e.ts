@@ -1,41 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { DEMO_SIGN_IN } from '../server/demo';
 import { E2E } from '../scripts/ports';
+import { collectErrors, closeSeededNotices, fillSignInForm } from './support/app';
 
 const SERVICE = `http://127.0.0.1:${E2E.servicePort}`;
 const FIRST_NOTICE = '3월 정기 서비스 점검 안내';
-const NOTICE_COUNT = 3;
 
 test.beforeEach(async ({ request }) => {
   const reset = await request.post(`${SERVICE}/__dev/reset`, { data: {} });
   expect(reset.ok()).toBe(true);
 });
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '회사명' }).click();
-  await expect(page.getByText('회사명 검색')).toBeVisible();
-  await page.getByPlaceholder('회사 이름을 검색하세요').fill('한빛');
-  await page.getByRole('button', { name: DEMO_SIGN_IN.companyName }).click();
-  await expect(page.getByText('회사명 검색')).toBeHidden();
-  await page.getByLabel('작업자 아이디').fill(DEMO_SIGN_IN.workerId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_SIGN_IN.password);
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-}
-
-async function closeNotices(page: Page): Promise<void> {
-  for (let i = 0; i < NOTICE_COUNT; i++) {
-    await expect(page.getByText('공지사항')).toBeVisible();
-    await page.getByRole('button', { name: '닫기', exact: true }).click();
-  }
-  await expect(page.getByText('공지사항')).toBeHidden();
-}
 
 test('a fresh start shows the sign-in form', async ({ page }) => {
   const errors = collectErrors(page);
@@ -53,7 +28,7 @@ test('signing in opens the work list with the notices, and a reload restores the
   const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
-  await signIn(page);
+  await fillSignInForm(page);
   await expect(page.getByRole('tab', { name: '전체' })).toBeVisible();
   await expect(page.getByText(FIRST_NOTICE)).toBeVisible();
   await expect(page.getByRole('button', { name: '오늘 하루 다시 보지 않기' })).toBeVisible();
@@ -70,8 +45,8 @@ test('logging out from my page returns to the sign-in form, prefilled', async ({
   const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
-  await signIn(page);
-  await closeNotices(page);
+  await fillSignInForm(page);
+  await closeSeededNotices(page);
 
   await page.getByRole('button', { name: '메뉴' }).click();
   await expect(page.getByText(`작업자 이름: ${DEMO_SIGN_IN.workerId}`)).toBeVisible();
@@ -111,7 +86,7 @@ test('"오늘 하루 다시 보지 않기" keeps that notice hidden after a relo
   const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
-  await signIn(page);
+  await fillSignInForm(page);
   await expect(page.getByText(FIRST_NOTICE)).toBeVisible();
   await page.getByRole('button', { name: '오늘 하루 다시 보지 않기' }).click();
   await expect(page.getByText(FIRST_NOTICE)).toBeHidden();
