@@ -2,5 +2,6 @@
 export const E2E = {
   servicePort: Number(process.env.E2E_SERVICE_PORT ?? 18787),
   webPort: Number(process.env.E2E_WEB_PORT ?? 18081),
-  outDir: 'dist-e2e',
+  // Parallel runs on one machine each need their own build folder as well as their own ports.
+  outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
 };
