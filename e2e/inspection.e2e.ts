@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { E2E } from '../scripts/ports';
 import { closeSeededNotices, fillSignInForm } from './support/app';
@@ -15,6 +15,15 @@ test.beforeEach(async ({ request }) => {
 async function signIn(page: Page): Promise<void> {
   await fillSignInForm(page);
   await closeSeededNotices(page);
+}
+
+/** Where `target` sits in the scroll view of `scrollTestId`, in percent of its visible height from the top. */
+async function shareFromTop(page: Page, scrollTestId: string, target: Locator): Promise<number | null> {
+  const [frame, box] = await Promise.all([
+    page.getByTestId(scrollTestId).boundingBox(),
+    target.boundingBox(),
+  ]);
+  return frame && box ? ((box.y - frame.y) / frame.height) * 100 : null;
 }
 
 async function openDevice(page: Page): Promise<void> {
@@ -60,6 +69,10 @@ test('a worker records an item with measured values, modifies it, saves the devi
   await expect(page.getByTestId('value-4')).toHaveValue('0.35');
   await page.getByRole('button', { name: '적합', exact: true }).click();
   await page.getByLabel('수정 사유').fill('압력 재측정 후 정상');
+  // The focused editor is brought to about 30 % of the visible height, clear of the keyboard.
+  await expect
+    .poll(() => shareFromTop(page, 'item-scroll', page.getByLabel('수정 사유')))
+    .toBeCloseTo(30, -1);
   await page.getByRole('button', { name: '점검 정보 수정' }).click();
   await expect(page.getByText('수정되었습니다.')).toBeVisible();
   await expect(page.getByTestId(ITEM)).toContainText('적합');

@@ -9,6 +9,8 @@ export interface SecondTabProps {
   detailOne: string;
   detailTwo: string;
   memo: string;
+  /** The last modification reason; "" while the result was never modified. */
+  reason: string;
   onEdit: () => void;
   onOpenPhoto: (index: number) => void;
 }
@@ -33,15 +35,23 @@ function Slot({ url, placeholder, onPress }: { url?: string; placeholder: string
   );
 }
 
-/** The device's overall result: its two representative photos and three texts, read only. */
+/** The device's overall result, read only: its two photos, its texts and why it was last changed. */
 export function SecondTab({
   selectedImage,
   detailOne,
   detailTwo,
   memo,
+  reason,
   onEdit,
   onOpenPhoto,
 }: SecondTabProps) {
+  const texts: [string, string][] = [
+    ['미흡 사항', detailOne],
+    ['조치 필요사항', detailTwo],
+    ['비고', memo],
+  ];
+  // A result that was never modified has no reason to show, so the box would only stand empty.
+  if (reason !== '') texts.push(['수정 사유', reason]);
   return (
     <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
       <View style={styles.row}>
@@ -58,13 +68,7 @@ export function SecondTab({
         <Slot url={selectedImage[0]} placeholder="대표 사진1" onPress={() => onOpenPhoto(0)} />
         <Slot url={selectedImage[1]} placeholder="대표 사진2" onPress={() => onOpenPhoto(1)} />
       </View>
-      {(
-        [
-          ['미흡 사항', detailOne],
-          ['조치 필요사항', detailTwo],
-          ['비고', memo],
-        ] as const
-      ).map(([title, text]) => (
+      {texts.map(([title, text]) => (
         <View key={title}>
           <Text allowFontScaling={false} style={styles.heading}>
             {title}

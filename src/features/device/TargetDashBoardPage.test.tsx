@@ -69,6 +69,21 @@ it('the device info tab shows the empty photo slots and hides the bottom button'
   expect(screen.queryByRole('button', { name: '최종 점검완료' })).toBeNull();
 });
 
+it.each([
+  ['a modified result shows why it was modified', 5008, '부하 시험 결과 반영'],
+  ['a result never modified has no reason section', 5002, null],
+])('the device info tab: %s', async (_case, reportId, reason) => {
+  await renderPage(reportId);
+  fireEvent.press(screen.getByRole('tab', { name: '장비정보' }));
+  expect(await screen.findByText('미흡 사항')).toBeTruthy();
+  if (reason === null) {
+    expect(screen.queryByText('수정 사유')).toBeNull();
+  } else {
+    expect(screen.getByText('수정 사유')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+  }
+});
+
 it('a failing first load shows the error dialog', async () => {
   const state = createTargetDashBoardState({
     params: {

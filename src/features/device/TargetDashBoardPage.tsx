@@ -110,6 +110,7 @@ export function TargetDashBoardScreen({ state }: { state: TargetDashBoardState }
             detailOne={state.detailOne}
             detailTwo={state.detailTwo}
             memo={state.memo}
+            reason={state.reason}
             onEdit={() => void state.openDeviceResult()}
             onOpenPhoto={(i) => state.openPhoto(i)}
           />

@@ -6,12 +6,13 @@ import { createHttpRig, type HttpRig } from '../../api/testing';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { type Client, nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
 import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
 
 let service: TestService;
 let rig: HttpRig;
+let client: Client;
 
 beforeAll(async () => {
   service = await startTestService();
@@ -19,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  const client = service.client();
+  client = service.client();
   await client.dev('reset');
   const tokens = await client.login();
   setSession(tokens.accessToken, tokens.refreshToken);
@@ -94,4 +95,30 @@ it('the device result shows the modification section once there is earlier conte
   expect(screen.getByText('부하 시험 결과 반영')).toBeTruthy();
   expect(screen.getByLabelText('미흡 사항').props.value).toBe('부하율 25%로 기준 미달');
   expect(screen.getByRole('button', { name: '추가 정보 저장' })).toBeTruthy();
+});
+
+describe("the device result's modification reason", () => {
+  it.each([
+    ['a new reason is stored as typed', '재시험 결과 반영', '재시험 결과 반영'],
+    ['an empty editor keeps the previous reason', '', '부하 시험 결과 반영'],
+  ])('%s', async (_case, typed, stored) => {
+    const state = createSubInspectionState({
+      params: { reportId: 5008, inspectionAreaId: 101, title: '한빛타워 / 발전기1' },
+      http: rig.http,
+      host: rig.context,
+    });
+    render(
+      <ScreenHostContext.Provider value={rig.context}>
+        <SubInspectionScreen state={state} />
+        <KitHosts />
+      </ScreenHostContext.Provider>,
+    );
+    await screen.findByText('이전 수정 사유', {}, { timeout: 4000 });
+    fireEvent.changeText(screen.getByLabelText('수정 사유'), typed);
+    fireEvent.press(screen.getByRole('button', { name: '추가 정보 저장' }));
+    expect(await screen.findByText('저장되었습니다.')).toBeTruthy();
+    const report = await client.get('/v2/work/report/result?reportId=5008');
+    const info = (report.json?.data as { device_info: Record<string, unknown> }).device_info;
+    expect([info.reason, info.memo]).toEqual([stored, '연료 보충 완료']);
+  });
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, RefreshControl, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import {
   ButtonClickRow,
@@ -25,6 +25,12 @@ import { InspectionCheckState, type InspectionCheckDeps, RESULT_LABELS } from '.
 import { InspectionFormView } from './InspectionFormView';
 import type { PhotoSaveHooks } from './loadTimeout';
 import type { RenderPhotoSection } from './photoSlot';
+import {
+  FIELD_REVEAL_DELAY_MS,
+  SECTION_SCROLL_DELAY_MS,
+  useRevealIn,
+  useScrollViewport,
+} from './scrollIntoView';
 
 export function createInspectionCheckState(
   deps: Omit<InspectionCheckDeps, 'ui'>,
@@ -54,6 +60,11 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
     void state.start();
     return () => state.dispose();
   }, [state]);
+  const viewport = useScrollViewport();
+  const { attach: scrollRef, onLayout: onScrollLayout } = viewport;
+  const presentInput = useRevealIn<TextInput>(viewport, state.focusNodePresent, FIELD_REVEAL_DELAY_MS);
+  const reasonInput = useRevealIn<TextInput>(viewport, state.focusNodeReason, FIELD_REVEAL_DELAY_MS);
+  const anchor = useRevealIn<View>(viewport, state.measureAnchor, SECTION_SCROLL_DELAY_MS);
   if (state.loadState === 'loading') return <ProgressLayer />;
   if (state.loadState === 'failed') return <ErrorRetryPage onRetry={() => void state.retry()} />;
   const modify = state.isModify;
@@ -65,6 +76,9 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
     <View style={styles.page}>
       <GlobalAppBar title="점검하기 " />
       <ScrollView
+        ref={scrollRef}
+        onLayout={onScrollLayout}
+        testID="item-scroll"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => state.removeFocus()}
@@ -79,7 +93,9 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
           hasStandards={state.hasStandards}
           onToggle={() => state.toggleStandards()}
         />
-        {state.form ? <InspectionFormView form={state.form} /> : null}
+        {/* Measured when the section opens: it must stay a real view on the phone. */}
+        <View ref={anchor} collapsable={false} testID="measure-anchor" />
+        {state.form ? <InspectionFormView form={state.form} viewport={viewport} /> : null}
         <ButtonClickRow
           flags={state.resultFlags}
           labels={RESULT_LABELS}
@@ -91,6 +107,8 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
           <>
             <CustomTextFieldWidget
               title="점검 사유"
+              focusNode={state.focusNodePresent}
+              inputRef={presentInput}
               value={state.reasonText}
               onChangeText={(t) => state.setReasonText(t)}
             />
@@ -108,6 +126,8 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
           <>
             <CustomTextFieldWidget
               title="수정 사유"
+              focusNode={state.focusNodeReason}
+              inputRef={reasonInput}
               value={state.modificationText}
               onChangeText={(t) => state.setModificationText(t)}
             />

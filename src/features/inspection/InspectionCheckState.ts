@@ -2,7 +2,7 @@ import { isObject, type JsonObject } from '../../api/decode';
 import { errorText, NetworkTimeoutException } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
 import { session } from '../../api/session';
-import type { ToastIcon } from '../../kit';
+import { FocusNode, scrollToTextField, type ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { ParamsOf } from '../../navigation/routes';
@@ -20,6 +20,7 @@ import {
   type Timers,
   withTimeout,
 } from './loadTimeout';
+import { ScrollAnchor } from './scrollIntoView';
 
 export type InspectionCheckParams = ParamsOf<'InspectionCheck'>;
 
@@ -80,6 +81,12 @@ export class InspectionCheckState extends ChangeNotifier {
   /** The same flag for the kit's bottom bar, which listens to it alone. */
   readonly busy = new ValueNotifier(false);
   inspectionData: Promise<void> | null = null;
+  /** The "점검 사유" editor. */
+  readonly focusNodePresent = new FocusNode();
+  /** The "수정 사유" editor. */
+  readonly focusNodeReason = new FocusNode();
+  /** The spot just above the measurement section, brought to the top when the section opens. */
+  readonly measureAnchor = new ScrollAnchor();
   private readonly timers: Timers;
   private readonly photos: PhotoSaveHooks;
 
@@ -89,6 +96,19 @@ export class InspectionCheckState extends ChangeNotifier {
     this.itemNo = deps.params.itemNo;
     this.timers = deps.timers ?? systemTimers;
     this.photos = deps.photos ?? noPhotoHooks;
+    for (const node of [this.focusNodePresent, this.focusNodeReason]) {
+      node.addListener(() => scrollToTextField(node, this.rebuild));
+    }
+  }
+
+  /** The editors' unfocus action: the sections below them may have moved while typing. */
+  private readonly rebuild = (): void => this.notify();
+
+  override dispose(): void {
+    this.focusNodePresent.dispose();
+    this.focusNodeReason.dispose();
+    this.measureAnchor.setRevealer(null);
+    super.dispose();
   }
 
   get params(): InspectionCheckParams {
@@ -236,7 +256,10 @@ export class InspectionCheckState extends ChangeNotifier {
     this.dataEntered = flag;
   }
 
-  onExpansionChanged(_expanded: boolean): void {
+  /** Closing the section takes the keyboard away; opening it brings the section to the top. */
+  onExpansionChanged(expanded: boolean): void {
+    if (expanded) this.measureAnchor.reveal(0);
+    else this.removeFocus();
     this.notify();
   }
 
@@ -270,6 +293,8 @@ export class InspectionCheckState extends ChangeNotifier {
   }
 
   removeFocus(): void {
+    this.focusNodePresent.unfocus();
+    this.focusNodeReason.unfocus();
     this.deps.ui.keyboard.dismiss();
   }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { doubleText, type InspectionValue, InspectionValueLabel, parseNumber } from './inspectionValue';
 import { getMeasureInfo, getOperands, isResultItem } from './measureDevice';
+import { FIELD_ALIGNMENT, ScrollAnchor } from './scrollIntoView';
 
 /** Template id → measured number; owned by the item screen, filled here, sent with its save. */
 export type ValueMap = Map<number, number>;
@@ -56,6 +57,7 @@ export class InspectionFormState extends ChangeNotifier {
   readonly texts = new Map<number, string>();
   readonly groups: ValueGroup[];
   isOpen = true;
+  private readonly anchors = new Map<number, ScrollAnchor>();
 
   constructor(private readonly deps: InspectionFormDeps) {
     super();
@@ -81,6 +83,21 @@ export class InspectionFormState extends ChangeNotifier {
 
   isReadOnly(id: number): boolean {
     return isResultItem(id);
+  }
+
+  /** Where the field of `id` is, for the view to attach itself to. */
+  anchor(id: number): ScrollAnchor {
+    let anchor = this.anchors.get(id);
+    if (!anchor) {
+      anchor = new ScrollAnchor();
+      this.anchors.set(id, anchor);
+    }
+    return anchor;
+  }
+
+  /** A tap on the field of `id`: it comes into view, clear of the keyboard that is opening. */
+  scrollToTarget(id: number): void {
+    this.anchors.get(id)?.reveal(FIELD_ALIGNMENT);
   }
 
   setOpen(open: boolean): void {

@@ -5,9 +5,51 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { colors, FontStyles } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { InspectionFormState, ValueGroup } from './InspectionFormState';
-import { InspectionValueLabel } from './inspectionValue';
+import { type InspectionValue, InspectionValueLabel } from './inspectionValue';
+import { type ScrollViewport, SECTION_SCROLL_DELAY_MS, useRevealIn } from './scrollIntoView';
 
-function InspectionFormItem({ form, group }: { form: InspectionFormState; group: ValueGroup }) {
+interface FieldProps {
+  form: InspectionFormState;
+  value: InspectionValue;
+  viewport: ScrollViewport;
+}
+
+function InspectionFormField({ form, value, viewport }: FieldProps) {
+  const id = value.template_id;
+  const input = useRevealIn<TextInput>(viewport, form.anchor(id), SECTION_SCROLL_DELAY_MS);
+  const caption = `${new InspectionValueLabel(value).description} ${value.unit !== '' ? `(${value.unit})` : ''}`;
+  const readOnly = form.isReadOnly(id);
+  return (
+    <View
+      style={styles.field}
+      // Watches every touch on the field, the editor included, without taking it away.
+      onStartShouldSetResponderCapture={() => {
+        form.scrollToTarget(id);
+        return false;
+      }}
+    >
+      <Text allowFontScaling={false} style={styles.caption}>
+        {caption}
+      </Text>
+      <TextInput
+        ref={input}
+        accessibilityLabel={caption.trim()}
+        testID={`value-${id}`}
+        allowFontScaling={false}
+        editable={!readOnly}
+        focusable={!readOnly}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        value={form.text(id)}
+        onChangeText={(t) => form.onInput(id, t)}
+        style={[styles.input, readOnly && styles.readOnly]}
+      />
+    </View>
+  );
+}
+
+function InspectionFormItem({ form, group, viewport }: Omit<FieldProps, 'value'> & { group: ValueGroup }) {
   const { label } = group;
   return (
     <View style={styles.group}>
@@ -16,38 +58,22 @@ function InspectionFormItem({ form, group }: { form: InspectionFormState; group:
         {label.subGroup !== '' ? <Text style={styles.subGroupText}>{` : ${label.subGroup} `}</Text> : null}
       </Text>
       <View style={styles.fields}>
-        {group.values.map((value) => {
-          const id = value.template_id;
-          const caption = `${new InspectionValueLabel(value).description} ${value.unit !== '' ? `(${value.unit})` : ''}`;
-          const readOnly = form.isReadOnly(id);
-          return (
-            <View key={id} style={styles.field}>
-              <Text allowFontScaling={false} style={styles.caption}>
-                {caption}
-              </Text>
-              <TextInput
-                accessibilityLabel={caption.trim()}
-                testID={`value-${id}`}
-                allowFontScaling={false}
-                editable={!readOnly}
-                focusable={!readOnly}
-                keyboardType="decimal-pad"
-                returnKeyType="done"
-                onSubmitEditing={() => Keyboard.dismiss()}
-                value={form.text(id)}
-                onChangeText={(t) => form.onInput(id, t)}
-                style={[styles.input, readOnly && styles.readOnly]}
-              />
-            </View>
-          );
-        })}
+        {group.values.map((value) => (
+          <InspectionFormField key={value.template_id} form={form} value={value} viewport={viewport} />
+        ))}
       </View>
     </View>
   );
 }
 
 /** The "설비 측정값" section: one block per group, computed fields filled as the worker types. */
-export function InspectionFormView({ form }: { form: InspectionFormState }) {
+export function InspectionFormView({
+  form,
+  viewport,
+}: {
+  form: InspectionFormState;
+  viewport: ScrollViewport;
+}) {
   useNotifier(form);
   return (
     <View style={styles.section}>
@@ -67,7 +93,9 @@ export function InspectionFormView({ form }: { form: InspectionFormState }) {
           color={colors.grey_600}
         />
       </Pressable>
-      {form.isOpen ? form.groups.map((g) => <InspectionFormItem key={g.key} form={form} group={g} />) : null}
+      {form.isOpen
+        ? form.groups.map((g) => <InspectionFormItem key={g.key} form={form} group={g} viewport={viewport} />)
+        : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import {
   colors,
@@ -22,6 +22,7 @@ import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
 import type { PhotoSaveHooks } from './loadTimeout';
 import type { RenderPhotoSection } from './photoSlot';
+import { FIELD_REVEAL_DELAY_MS, useRevealIn, useScrollViewport } from './scrollIntoView';
 import { type SubInspectionDeps, SubInspectionState } from './SubInspectionState';
 
 export function createSubInspectionState(
@@ -52,12 +53,24 @@ export function SubInspectionScreen({ state, renderPhotoSection }: SubInspection
     return () => state.dispose();
   }, [state]);
   useBackKey(() => state.leave());
+  const viewport = useScrollViewport();
+  const { attach: scrollRef, onLayout: onScrollLayout } = viewport;
+  const detailOneInput = useRevealIn<TextInput>(viewport, state.focusNodeDetail1, FIELD_REVEAL_DELAY_MS);
+  const detailTwoInput = useRevealIn<TextInput>(viewport, state.focusNodeDetail2, FIELD_REVEAL_DELAY_MS);
+  const memoInput = useRevealIn<TextInput>(viewport, state.focusNodeMemo, FIELD_REVEAL_DELAY_MS);
+  const reasonInput = useRevealIn<TextInput>(viewport, state.focusNodeReason, FIELD_REVEAL_DELAY_MS);
   if (state.loadState === 'loading') return <ProgressLayer />;
   if (state.loadState === 'failed') return <ErrPage400 />;
   return (
     <View style={styles.page}>
       <GlobalAppBar title="장비정보 수정" onBack={() => state.leave()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scrollRef}
+        onLayout={onScrollLayout}
+        testID="device-result-scroll"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
           {renderPhotoSection?.({
             image: state.imageList,
@@ -69,16 +82,22 @@ export function SubInspectionScreen({ state, renderPhotoSection }: SubInspection
           })}
           <CustomTextFieldWidget
             title="미흡 사항"
+            focusNode={state.focusNodeDetail1}
+            inputRef={detailOneInput}
             value={state.detailOne}
             onChangeText={(t) => state.setText('detailOne', t)}
           />
           <CustomTextFieldWidget
             title="조치 필요사항"
+            focusNode={state.focusNodeDetail2}
+            inputRef={detailTwoInput}
             value={state.detailTwo}
             onChangeText={(t) => state.setText('detailTwo', t)}
           />
           <CustomTextFieldWidget
             title="비고"
+            focusNode={state.focusNodeMemo}
+            inputRef={memoInput}
             value={state.memo}
             onChangeText={(t) => state.setText('memo', t)}
           />
@@ -86,6 +105,8 @@ export function SubInspectionScreen({ state, renderPhotoSection }: SubInspection
             <>
               <CustomTextFieldWidget
                 title="수정 사유"
+                focusNode={state.focusNodeReason}
+                inputRef={reasonInput}
                 value={state.reason}
                 onChangeText={(t) => state.setText('reason', t)}
               />

@@ -2,7 +2,7 @@ import { isObject } from '../../api/decode';
 import { errorText } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
 import { session } from '../../api/session';
-import type { ToastIcon } from '../../kit';
+import { FocusNode, scrollToTextField, type ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { ParamsOf } from '../../navigation/routes';
@@ -70,6 +70,10 @@ export class SubInspectionState extends ChangeNotifier {
   imageList: string[] = [];
   selectedImage: string[] = [];
   inspectionData: Promise<void> | null = null;
+  readonly focusNodeDetail1 = new FocusNode();
+  readonly focusNodeDetail2 = new FocusNode();
+  readonly focusNodeMemo = new FocusNode();
+  readonly focusNodeReason = new FocusNode();
   private readonly timers: Timers;
   private readonly photos: PhotoSaveHooks;
 
@@ -77,6 +81,21 @@ export class SubInspectionState extends ChangeNotifier {
     super();
     this.timers = deps.timers ?? systemTimers;
     this.photos = deps.photos ?? noPhotoHooks;
+    for (const node of this.focusNodes) {
+      node.addListener(() => scrollToTextField(node, this.rebuild));
+    }
+  }
+
+  private get focusNodes(): FocusNode[] {
+    return [this.focusNodeDetail1, this.focusNodeDetail2, this.focusNodeMemo, this.focusNodeReason];
+  }
+
+  /** The editors' unfocus action: the sections below them may have moved while typing. */
+  private readonly rebuild = (): void => this.notify();
+
+  override dispose(): void {
+    for (const node of this.focusNodes) node.dispose();
+    super.dispose();
   }
 
   get params(): SubInspectionParams {
@@ -172,6 +191,7 @@ export class SubInspectionState extends ChangeNotifier {
   }
 
   removeFocus(): void {
+    for (const node of this.focusNodes) node.unfocus();
     this.deps.ui.keyboard.dismiss();
   }
 

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../colors';
+import type { FocusNode } from '../FocusNode';
 import { FontStyles } from '../FontStyles';
 
 export const TEXT_FIELD_MAX = 1000;
@@ -10,7 +11,10 @@ export interface CustomTextFieldWidgetProps {
   title: string;
   value: string;
   onChangeText: (text: string) => void;
-  inputRef?: React.Ref<TextInput>;
+  /** Receives the editor too, for measuring where it sits. */
+  inputRef?: React.RefObject<TextInput | null>;
+  /** The controller's handle on this editor's keyboard focus. */
+  focusNode?: FocusNode;
   onFocus?: () => void;
   onBlur?: () => void;
 }
@@ -21,9 +25,17 @@ export function CustomTextFieldWidget({
   value,
   onChangeText,
   inputRef,
+  focusNode,
   onFocus,
   onBlur,
 }: CustomTextFieldWidgetProps) {
+  const attach = useCallback(
+    (input: TextInput | null) => {
+      if (inputRef) inputRef.current = input;
+      focusNode?.attach(input);
+    },
+    [inputRef, focusNode],
+  );
   return (
     <View style={styles.wrap}>
       <Text allowFontScaling={false} style={styles.title}>
@@ -31,7 +43,7 @@ export function CustomTextFieldWidget({
       </Text>
       <View style={styles.box}>
         <TextInput
-          ref={inputRef}
+          ref={attach}
           accessibilityLabel={title}
           allowFontScaling={false}
           multiline
@@ -41,8 +53,14 @@ export function CustomTextFieldWidget({
           placeholderTextColor={colors.grey_400}
           value={value}
           onChangeText={(text) => onChangeText(text.slice(0, TEXT_FIELD_MAX))}
-          onFocus={onFocus}
-          onBlur={onBlur}
+          onFocus={() => {
+            focusNode?.onFocus();
+            onFocus?.();
+          }}
+          onBlur={() => {
+            focusNode?.onBlur();
+            onBlur?.();
+          }}
           style={styles.input}
           textAlignVertical="top"
         />
