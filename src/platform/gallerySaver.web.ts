@@ -2,7 +2,8 @@ import { files } from './files';
 import { baseName } from './filesPort';
 import type { GallerySaverPort } from './gallerySaverPort';
 
-// A browser has no gallery: the edited photo is offered as a download, and stays in the private files.
+// A browser has no gallery. An edit is offered as a download; a download per camera shot would bury
+// the worker in dialogs, so shots stay in the private files only.
 export const gallerySaverAdapter = {
   async save(path: string) {
     if (typeof document === 'undefined') return;
@@ -14,4 +15,5 @@ export const gallerySaverAdapter = {
     link.click();
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   },
+  saveShot: async (_path: string) => undefined,
 } satisfies GallerySaverPort;

@@ -9,7 +9,16 @@ import { LocalPhoto } from './LocalPhoto';
 const SIZE = 56;
 
 /** The last capture: a spinner while it runs, the photo once kept, an error icon when it failed. */
-export function CustomCameraPreview({ last, onOpen }: { last: LastCapture; onOpen(): void }) {
+export function CustomCameraPreview({
+  last,
+  count,
+  onOpen,
+}: {
+  last: LastCapture;
+  /** Photos kept so far; journeys wait on it between shots. */
+  count: number;
+  onOpen(): void;
+}) {
   const [bounce] = useState(() => new Animated.Value(1));
   const onPress = () => {
     Animated.sequence([
@@ -18,7 +27,12 @@ export function CustomCameraPreview({ last, onOpen }: { last: LastCapture; onOpe
     ]).start(() => onOpen());
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="촬영한 사진 보기" onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="촬영한 사진 보기"
+      testID={`camera-photos-${count}`}
+      onPress={onPress}
+    >
       <Animated.View style={[styles.box, { transform: [{ scale: bounce }] }]}>
         {last.status === 'capturing' ? <ActivityIndicator color={colors.white} /> : null}
         {last.status === 'success' ? <LocalPhoto path={last.path} style={styles.photo} /> : null}

@@ -1,22 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, type CameraRatio, type CameraType, type FlashMode } from 'expo-camera';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors } from '../../kit';
 import { useInsets } from '../../kit/widgets/insets';
 import { logger } from '../../logging/logger';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { keepCameraPhoto } from '../../platform/cameraFile';
-import { cameraGallery } from '../../platform/cameraGallery';
+import { gallerySaverAdapter } from '../../platform/gallerySaver';
 import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
 import { CustomCameraButton, type CustomCameraButtonProps } from './CustomCameraButton';
 import { CustomCameraPreview } from './CustomCameraPreview';
 import { CustomCameraState, type PhotoTaker } from './CustomCameraState';
 import { CustomCameraSwitchButton } from './CustomCameraSwitchButton';
+import { photoTakerOf } from './cameraViewTaker';
 
 const FLASH_MODES: FlashMode[] = ['off', 'on', 'auto'];
 const FLASH_ICONS = { off: 'flash-off', on: 'flash-on', auto: 'flash-auto', screen: 'flash-on' } as const;
@@ -40,7 +49,7 @@ export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: P
           host,
           files: services.files,
           keepPhoto: keepCameraPhoto,
-          saveToGallery: (p) => cameraGallery.save(p),
+          gallery: gallerySaverAdapter,
           now: Date.now,
           logError: (e) => logger.error(e),
         },
@@ -57,6 +66,18 @@ export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: P
   const [flash, setFlash] = useState<FlashMode>('off');
   const [ratio, setRatio] = useState<CameraRatio>('4:3');
   const [focus, setFocus] = useState<{ x: number; y: number } | null>(null);
+  const [ready, setReady] = useState(false);
+  // The browser's camera ignores `active`: under the review or the picker it is closed instead, so
+  // the webcam's light goes off; it opens again (and reports ready again) on return.
+  const live = focused || Platform.OS !== 'web';
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        if (Platform.OS === 'web') setReady(false);
+      },
+      [],
+    ),
+  );
 
   useEffect(() => {
     if (givenCamera) state.attachCamera(givenCamera);
@@ -68,32 +89,31 @@ export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: P
     return () => clearTimeout(timer);
   }, [focus]);
 
-  const onReady = () =>
-    state.attachCamera({
-      async takePhoto() {
-        const picture = await camera.current?.takePictureAsync({ quality: 1 });
-        if (!picture?.uri) throw new Error('camera returned no picture');
-        return picture.uri;
-      },
-    });
+  const onReady = () => {
+    setReady(true);
+    state.attachCamera(photoTakerOf(() => camera.current));
+  };
   const onTap = (e: GestureResponderEvent) =>
     setFocus({ x: e.nativeEvent.locationX, y: e.nativeEvent.locationY });
   const next = <T,>(list: T[], value: T) => list[(list.indexOf(value) + 1) % list.length];
 
   return (
-    <View style={styles.page}>
-      <CameraView
-        ref={camera}
-        style={StyleSheet.absoluteFill}
-        mode="picture"
-        // Under the review or the picker the sensor rests; the screen and its photos stay.
-        active={focused}
-        facing={facing}
-        flash={flash}
-        ratio={ratio}
-        onCameraReady={onReady}
-        onMountError={(e) => logger.error(e.message)}
-      />
+    // Journeys wait for "camera-ready" before the first shot.
+    <View style={styles.page} testID={ready ? 'camera-ready' : 'camera-starting'}>
+      {live ? (
+        <CameraView
+          ref={camera}
+          style={StyleSheet.absoluteFill}
+          mode="picture"
+          // Under the review or the picker the sensor rests; the screen and its photos stay.
+          active={focused}
+          facing={facing}
+          flash={flash}
+          ratio={ratio}
+          onCameraReady={onReady}
+          onMountError={(e) => logger.error(e.message)}
+        />
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="초점 맞추기"
@@ -105,14 +125,27 @@ export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: P
       ) : null}
       <FlashLayer on={state.flashEffectOn} opacity={state.flashOpacity} />
       <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="플래시"
-          onPress={() => setFlash(next(FLASH_MODES, flash))}
-          style={styles.topButton}
-        >
-          <MaterialIcons name={FLASH_ICONS[flash]} size={26} color={colors.white} />
-        </Pressable>
+        <View style={styles.topLeft}>
+          {Platform.OS === 'web' ? (
+            // A browser has no back key: without this the worker could only leave by picking a photo.
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="닫기"
+              onPress={() => host.close()}
+              style={styles.topButton}
+            >
+              <MaterialIcons name="close" size={26} color={colors.white} />
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="플래시"
+            onPress={() => setFlash(next(FLASH_MODES, flash))}
+            style={styles.topButton}
+          >
+            <MaterialIcons name={FLASH_ICONS[flash]} size={26} color={colors.white} />
+          </Pressable>
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="화면 비율"
@@ -121,18 +154,24 @@ export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: P
         >
           <Text style={styles.topText}>{ratio}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void state.navigateToPicker()}
-          style={styles.topButton}
-        >
-          <Text style={styles.topText}>완료</Text>
-        </Pressable>
+        <View style={styles.topRight}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void state.navigateToPicker()}
+            style={styles.topButton}
+          >
+            <Text style={styles.topText}>완료</Text>
+          </Pressable>
+        </View>
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.side}>
           {state.photos.length > 0 || ['capturing', 'failure'].includes(state.lastCapture.status) ? (
-            <CustomCameraPreview last={state.lastCapture} onOpen={() => void state.navigateToPreview()} />
+            <CustomCameraPreview
+              last={state.lastCapture}
+              count={state.photos.length}
+              onOpen={() => void state.navigateToPreview()}
+            />
           ) : null}
         </View>
         <View style={styles.centre}>
@@ -177,6 +216,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
+  // Equal sides keep the ratio button in the middle, with or without the close button.
+  topLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  topRight: { flex: 1, alignItems: 'flex-end' },
   topButton: { minWidth: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   topText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   bottom: {

@@ -32,7 +32,7 @@ afterEach(() => rm(root, { recursive: true, force: true }));
 
 function open(maxCount: number) {
   const state = new CustomCameraState(
-    { host, files, keepPhoto: keepCameraPhoto, saveToGallery: (p) => gallery.save(p), now: () => clock },
+    { host, files, keepPhoto: keepCameraPhoto, gallery, now: () => clock },
     maxCount,
   );
   state.attachCamera(camera);
@@ -52,7 +52,7 @@ describe('taking photos', () => {
     await shoot(state, 2);
     const expected = [1_700_000_001_000, 1_700_000_002_000].map((t) => `${files.documentDirectory}/${t}.jpg`);
     expect(state.photos).toEqual(expected);
-    expect(gallery.saved).toEqual(expected);
+    expect(gallery.savedShots).toEqual(expected);
     expect([...(await readFile(expected[1]))]).toEqual([0xff, 0xd8, 2, 0xff, 0xd9]);
     expect(await files.exists(nodePath.join(root, 'cache', 'shot-1.jpg'))).toBe(false);
     expect(state.lastCapture).toEqual({ status: 'success', path: expected[1] });
@@ -87,7 +87,7 @@ describe('taking photos', () => {
     expect(state.photos).toEqual([]);
     expect(state.lastCapture).toEqual({ status: 'failure' });
     expect(state.flashEffectOn).toBe(false);
-    expect(gallery.saved).toEqual([]);
+    expect(gallery.savedShots).toEqual([]);
   });
 
   it('a capture before the camera is mounted fails the same way', async () => {

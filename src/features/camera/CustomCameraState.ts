@@ -1,6 +1,7 @@
 import type { ScreenHost } from '../../navigation';
 import type { KeepCameraPhoto } from '../../platform/cameraFilePort';
 import { joinPath, type FilesPort } from '../../platform/filesPort';
+import type { GallerySaverPort } from '../../platform/gallerySaverPort';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 
 export const PICKER_EMPTY_TEXT = '선택 가능한 사진이 없습니다.';
@@ -18,8 +19,8 @@ export interface CustomCameraDeps {
   host: ScreenHost;
   files: FilesPort;
   keepPhoto: KeepCameraPhoto;
-  /** Saves a copy to the phone's gallery; its outcome does not matter to the screen. */
-  saveToGallery(path: string): Promise<void>;
+  /** Keeps a copy of each shot in the phone's gallery; its outcome does not matter to the screen. */
+  gallery: Pick<GallerySaverPort, 'saveShot'>;
   /** Milliseconds since 1970. */
   now(): number;
   logError?(error: unknown): void;
@@ -100,7 +101,7 @@ export class CustomCameraState extends ChangeNotifier {
   /** Gallery copy first (its failure is not the worker's concern), then the photo joins the list. */
   async saveFile(path: string): Promise<void> {
     try {
-      await this.deps.saveToGallery(path);
+      await this.deps.gallery.saveShot(path);
     } catch (error) {
       // The photo is already safe in the documents directory; a refused gallery copy must not drop it.
       this.deps.logError?.(error);

@@ -106,7 +106,7 @@ export function SlideImageScreen({ route }: NativeStackScreenProps<RootParamList
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`사진 ${index + 1}`}
-                accessibilityState={{ selected: index === state.currentIndex }}
+                aria-selected={index === state.currentIndex}
                 onPress={() => state.selectThumbnail(index)}
                 style={[styles.thumb, index === state.currentIndex && styles.current]}
               >

@@ -120,7 +120,7 @@ describe('the camera journey', () => {
 
     fireEvent.press(screen.getByLabelText('촬영한 사진 보기'));
     await waitFor(() => expect(screen.getByLabelText('삭제')).toBeTruthy());
-    expect(screen.getByLabelText('사진 2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('사진 2')).toBeSelected();
     fireEvent.press(screen.getByLabelText('사진 1'));
     fireEvent.press(screen.getByLabelText('삭제'));
     expect(screen.queryByLabelText('사진 2')).toBeNull();
