@@ -14,7 +14,7 @@ import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
 import { createNodeFiles } from '../../platform/fakes/nodeFiles';
 import type { FilesPort } from '../../platform/filesPort';
 import { SecureStorage } from '../../storage/secureStorage';
-import { compressAndGetFile, getCompressedImage, ImageCompressError } from './compress';
+import { compressAndGetFile, getCompressedImage, ImageCompressError, startCompression } from './compress';
 import { compressedFileName, hasInvalidExtension } from './fileNames';
 import { scaledSize } from './scale';
 
@@ -157,6 +157,20 @@ describe('getCompressedImage', () => {
     const source = await photo('q.jpg');
     const [out] = await getCompressedImage(deps(stored), [source]);
     expect(fakeJpegNote(await files.readBytes(out))?.quality).toBe(quality);
+  });
+
+  it('names every target as soon as the compressions have started', async () => {
+    const first = await photo('IMG_10.jpg');
+    const second = await photo('IMG_1.jpg');
+    manipulator.hold(first);
+    manipulator.hold(second);
+    const run = await startCompression(deps(), [first, second]);
+    const targets = [path.join(root, 'IMG_10_image.jpg'), path.join(root, 'IMG_1_image.jpg')];
+    expect(run.targets).toEqual(targets);
+    expect(await files.exists(targets[0])).toBe(false);
+    manipulator.release(second);
+    manipulator.release(first);
+    expect(await run.done).toEqual(targets);
   });
 
   it('fails the batch with the first failure', async () => {

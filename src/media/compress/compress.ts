@@ -50,18 +50,29 @@ export async function compressAndGetFile(
   return written;
 }
 
+/** A batch being compressed: where the copies go is known at once, the copies themselves later. */
+export interface CompressionRun {
+  /** Where each photo's compressed copy is written, in batch order. */
+  targets: string[];
+  /** The batch with every photo replaced by its compressed copy; rejects with the first failure. */
+  done: Promise<string[]>;
+}
+
 /**
- * The batch with every photo replaced by its compressed copy, in its own position. The photos are
- * compressed side by side; the first failure fails the batch.
+ * Starts compressing the batch, all photos side by side, and resolves once every compression has
+ * started. A photo whose target cannot be named fails the call before the rest are awaited.
  */
-export async function getCompressedImage(deps: CompressDeps, photos: readonly string[]): Promise<string[]> {
+export async function startCompression(
+  deps: CompressDeps,
+  photos: readonly string[],
+): Promise<CompressionRun> {
   const result = photos.slice();
+  const targets: string[] = [];
   const { quality } = await getImageQuality(deps.storage);
   const running: Promise<void>[] = [];
   for (let i = 0; i < result.length; i++) {
-    let target: string;
     try {
-      target = compressedFileName(result[i]);
+      targets.push(compressedFileName(result[i]));
     } catch (error) {
       logger.debug(`image compress error ${errorText(error)}`);
       // Those already started are no longer awaited; their outcome must not surface as unhandled.
@@ -69,11 +80,21 @@ export async function getCompressedImage(deps: CompressDeps, photos: readonly st
       throw error;
     }
     running.push(
-      compressAndGetFile(deps, result[i], target, quality).then((file) => {
+      compressAndGetFile(deps, result[i], targets[i], quality).then((file) => {
         result[i] = file;
       }),
     );
   }
-  await Promise.all(running);
-  return result;
+  const done = Promise.all(running).then(() => result);
+  // The caller may be busy with the request when a compression fails; it still hears of it on await.
+  done.catch(() => undefined);
+  return { targets, done };
+}
+
+/**
+ * The batch with every photo replaced by its compressed copy, in its own position. The photos are
+ * compressed side by side; the first failure fails the batch.
+ */
+export async function getCompressedImage(deps: CompressDeps, photos: readonly string[]): Promise<string[]> {
+  return (await startCompression(deps, photos)).done;
 }

@@ -176,12 +176,14 @@ describe('uploadLocalImageList', () => {
     expect(rig.log).toContain('reason for upload : screen gone');
   });
 
-  it('hands a compression failure to the caller as it is, before anything is sent', async () => {
+  it('hands a compression failure to the caller as it is, and puts nothing', async () => {
+    const before = storedPhotoCount();
     rig.manipulator.failures = 5;
     await expect(
       uploadLocalImageList(rig.deps, [await rig.photo('a.jpg')], jest.fn()),
     ).rejects.toBeInstanceOf(ImageCompressError);
-    expect(rig.sent).toEqual([]);
+    expect(rig.log.filter((l) => l.startsWith('--> PUT'))).toEqual([]);
+    expect(storedPhotoCount()).toBe(before);
   });
 
   it('shows its snack bar through the root presenter, and goes on while there is none', async () => {
@@ -197,6 +199,84 @@ describe('uploadLocalImageList', () => {
     }
     expect(onSuccess).toHaveBeenCalledTimes(2);
     expect(shown).toEqual(['사진 업로드가 시작되었습니다. 잠시만 기다려 주세요.']);
+  });
+});
+
+/** Lets real I/O run until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  const deadline = performance.now() + 5000;
+  while (!done() && performance.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
+  if (!done()) throw new Error('never happened');
+}
+
+/** The request for URLs has its answer, or its failure, in the log. */
+const asked = () => rig.log.some((l) => /^<-- \d+$/.test(l) || l.startsWith('error: '));
+const putsSent = () => rig.log.filter((l) => l.startsWith('--> PUT'));
+
+describe('the request for URLs goes out while the photos are compressed', () => {
+  it('names the compressed files before they exist, and the batch goes on once they do', async () => {
+    const photos = [await rig.photo('IMG_10.jpg'), await rig.photo('IMG_1.jpg')];
+    rig.manipulator.hold(photos[0]);
+    const onSuccess = jest.fn<void, [UploadedImg[], string[]]>();
+    const upload = uploadLocalImageList(rig.deps, photos, onSuccess);
+    await until(asked);
+    const targets = [path.join(rig.cacheDir, 'IMG_10_image.jpg'), path.join(rig.cacheDir, 'IMG_1_image.jpg')];
+    expect(rig.log).toContain(`body: ${JSON.stringify({ files: targets })}`);
+    expect(await rig.files.exists(targets[0])).toBe(false);
+    expect(putsSent()).toEqual([]);
+
+    rig.manipulator.release(photos[0]);
+    await expect(upload).resolves.toBe(photos);
+    expect(onSuccess.mock.calls[0][0].map((u) => u.file)).toEqual(targets);
+    expect(putsSent()).toHaveLength(2);
+  });
+
+  const oneUrlFewer = () => ({
+    method: 'POST',
+    path: '/v2/work/image-upload',
+    status: 200,
+    body: { statusCode: 200, message: '', data: [`${service.url}/s3/x.jpg?qv=1`] },
+  });
+  it.each([
+    ['the URLs came back', null],
+    ['the request failed', () => ({ method: 'POST', path: '/v2/work/image-upload', status: 500 })],
+    ['one URL fewer came back', oneUrlFewer],
+  ])('a compression failing after %s fails with its own error, and no photo is put', async (_case, rule) => {
+    if (rule) await fault(rule());
+    const good = await rig.photo('good.jpg');
+    const bad = await rig.photo('bad.jpg');
+    rig.manipulator.hold(bad);
+    const before = storedPhotoCount();
+    const onSuccess = jest.fn();
+    const upload = uploadLocalImageList(rig.deps, [good, bad], onSuccess);
+    upload.catch(() => undefined);
+    // The other photo is compressed and the answer is in: only the failure can stop the puts now.
+    await until(() => asked() && rig.log.some((l) => l.startsWith('image compress [')));
+    rig.manipulator.failures = 5;
+    rig.manipulator.release(bad);
+
+    await expect(upload).rejects.toThrow(
+      new ImageCompressError(`image compress fail ${path.join(rig.cacheDir, 'bad_image.jpg')}`),
+    );
+    expect(putsSent()).toEqual([]);
+    expect(storedPhotoCount()).toBe(before);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(rig.log.filter((l) => /^(http client error|socket error|reason)/.test(l))).toEqual([]);
+  });
+
+  it('fails with "사진업로드 실패" on one URL fewer that came back before the compression ended', async () => {
+    await fault(oneUrlFewer());
+    const photos = [await rig.photo('a.jpg'), await rig.photo('b.jpg')];
+    rig.manipulator.hold(photos[1]);
+    const before = storedPhotoCount();
+    const upload = uploadLocalImageList(rig.deps, photos, jest.fn());
+    upload.catch(() => undefined);
+    await until(asked);
+    rig.manipulator.release(photos[1]);
+    await expect(upload).rejects.toBeInstanceOf(NetworkTimeoutException);
+    expect(rig.log).toContain('reason for upload : 사진업로드 실패');
+    expect(putsSent()).toEqual([]);
+    expect(storedPhotoCount()).toBe(before);
   });
 });
 

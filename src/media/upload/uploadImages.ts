@@ -1,4 +1,4 @@
-import { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import { type AxiosInstance, type AxiosResponse, CanceledError, isAxiosError, isCancel } from 'axios';
 
 import { errorText, NetworkTimeoutException } from '../../api/errors';
 import { getApiClient, type UploadTransport, type UploadTransportDeps } from '../../api/uploadTransport';
@@ -7,7 +7,7 @@ import { logger } from '../../logging/logger';
 import type { UploadBodyPort } from '../../platform/uploadBodyPort';
 import type { CachedImg } from '../../storage/cachedImg';
 import { uploadedImg, type UploadedImg } from '../../storage/models';
-import { type CompressDeps, getCompressedImage } from '../compress/compress';
+import { type CompressDeps, startCompression } from '../compress/compress';
 import { systemTimers, type Timers } from '../timers';
 import { attachHttpLog } from './httpLog';
 import { UPLOAD_CANCEL_MS, withPhaseLimits } from './limits';
@@ -103,6 +103,15 @@ interface Batch<T> {
   logFailure(kind: FailureKind, error: unknown): void;
 }
 
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  return promise.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
 async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
   const timers = deps.timers ?? systemTimers;
   const cancel = new AbortController();
@@ -122,9 +131,23 @@ async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
     (deps.messenger ?? defaultMessenger)()?.showSnackBar(UPLOAD_STARTED_TEXT);
 
     // Compression failures reach the caller as they are.
-    const compressed = await getCompressedImage(deps, batch.paths);
+    const compression = await startCompression(deps, batch.paths);
+    // The request names only where the copies go, so it travels while the photos are re-encoded.
+    const asked = settle(askForUrls(client, timers, cancel.signal, compression.targets));
+    let compressed: string[];
     try {
-      await exchange(client, timers, cancel.signal, deps, compressed, batch);
+      compressed = await compression.done;
+    } catch (error) {
+      // Whatever the service answers, nothing is put: the caller keeps the photos and sends them again.
+      cancel.abort();
+      throw error;
+    }
+    try {
+      const answer = await asked;
+      if (!answer.ok) throw answer.error;
+      // Out of time before the first put, as when the request itself is still out when the timer fires.
+      if (cancelledByTimer) throw new CanceledError();
+      await putAll(timers, deps, answer.value, compressed, batch);
     } catch (error) {
       batch.logFailure(kindOf(error, cancelledByTimer), error);
       throw new NetworkTimeoutException();
@@ -136,21 +159,28 @@ async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
   }
 }
 
-async function exchange<T>(
+function askForUrls(
   client: AxiosInstance,
   timers: Timers,
   cancel: AbortSignal,
-  deps: UploadDeps,
-  compressed: string[],
-  batch: Batch<T>,
-): Promise<void> {
-  const response = await withPhaseLimits(timers, cancel, ({ signal, onProgress }) =>
+  targets: string[],
+): Promise<AxiosResponse> {
+  return withPhaseLimits(timers, cancel, ({ signal, onProgress }) =>
     client.post(
       UPLOAD_PATH,
-      { files: compressed.map(absolutePathOf) },
+      { files: targets.map(absolutePathOf) },
       { signal, onUploadProgress: onProgress },
     ),
   );
+}
+
+async function putAll<T>(
+  timers: Timers,
+  deps: UploadDeps,
+  response: AxiosResponse,
+  compressed: string[],
+  batch: Batch<T>,
+): Promise<void> {
   // Another success status carries no URLs: the photos did not reach storage, so it is a failure too.
   if (response.status !== 200) throw new Error(`${UPLOAD_FAILED_TEXT}: answered ${response.status}`);
   const urls = signedUrlsOf(response, compressed.length);

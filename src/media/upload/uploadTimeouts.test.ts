@@ -80,21 +80,35 @@ describe('upload time limits', () => {
   });
 
   it('cancels the batch 50 seconds after it started, counting the time spent compressing', async () => {
+    const photo = await rig.photo('IMG_1.jpg');
+    rig.manipulator.hold(photo);
+    const before = service.service.photos.list().length;
+    const upload = watch(uploadLocalImageList(rig.deps, [photo], jest.fn()));
+    // The URLs came back while the photo is still being compressed; the puts have to wait for it.
+    await until(() => rig.log.includes('<-- 200'));
+    await jest.advanceTimersByTimeAsync(50_000);
+    expect(upload.settled).toBe(false);
+    rig.manipulator.release(photo);
+    await until(() => upload.settled);
+    expect(upload.error).toBeInstanceOf(NetworkTimeoutException);
+    expect(rig.log).toContainEqual(expect.stringMatching(/^reason {2}token cancel : /));
+    expect(rig.log.filter((line) => line.startsWith('--> PUT'))).toEqual([]);
+    expect(service.service.photos.list()).toHaveLength(before);
+  });
+
+  it('times the request for URLs from when it went out, also while the photos are compressed', async () => {
     await stall('POST', '/v2/work/image-upload');
     const photo = await rig.photo('IMG_1.jpg');
     rig.manipulator.hold(photo);
     const upload = watch(uploadLocalImageList(rig.deps, [photo], jest.fn()));
-    await jest.advanceTimersByTimeAsync(25_000);
-    rig.manipulator.release(photo);
     await until(() => rig.sent.length === 1);
-
-    // 25 seconds into the POST: its own limit is still 5 seconds away, the batch's runs out first.
-    await jest.advanceTimersByTimeAsync(24_999);
+    await jest.advanceTimersByTimeAsync(30_000);
+    // The request is given up on; the batch still waits for the compression, whose failure would win.
     expect(upload.settled).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
+    rig.manipulator.release(photo);
     await until(() => upload.settled);
     expect(upload.error).toBeInstanceOf(NetworkTimeoutException);
-    expect(rig.log).toContainEqual(expect.stringMatching(/^reason {2}token cancel : /));
+    expect(rig.log).toContain('http client error : timeout of 30000ms exceeded');
   });
 
   it('gives up on a PUT that stalls for 30 seconds', async () => {
