@@ -32,21 +32,32 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // Secure-storage values are sealed with keystore keys that a backup cannot carry, so a
     // restored backup could only hold undecryptable entries: no backups at all.
     allowBackup: false,
+    // The full list, with the need each one serves, is RELEASE_PERMISSIONS in scripts/manifestCheck.ts;
+    // `npm run check:android` holds the merged manifest to it.
     permissions: [
       'android.permission.CAMERA',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_EXTERNAL_STORAGE',
     ],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      // The app only reads photos.
-      'android.permission.READ_MEDIA_AUDIO',
+      // Photos are attached through the system photo picker, which needs no read access, and are
+      // only ever written to the gallery.
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      // expo-audio wants it for earpiece routing and recording; the app plays one shutter sound.
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      // NetInfo only adds Wi-Fi details with it; the app needs connected or not.
+      'android.permission.ACCESS_WIFI_STATE',
+      // Firebase Analytics runs without the advertising id.
+      'com.google.android.gms.permission.AD_ID',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
     config: {

@@ -14,11 +14,15 @@ import { createNodeFiles } from '../src/platform/fakes/nodeFiles';
 import type { FilesPort } from '../src/platform/filesPort';
 import { BoxStore, BoxWriter, encodeFrame } from '../src/storage/box';
 import { CACHED_IMG_BOX, CachedImg, CachedImgService, CachedType, registerBoxAdapters } from '../src/storage';
+import { type BenchRow, formatTable } from './table';
 
 const OPEN_RECORDS = 10_000;
 const ADDS = 1_000;
 const RUNS = 9;
 const WARM_UP = 2;
+const OPEN_GOAL = 2.5;
+const ADD_GOAL = 2;
+const BENCH = 'box store';
 
 function record(i: number): CachedImg {
   return new CachedImg({
@@ -67,7 +71,7 @@ async function timed(run: () => Promise<void>, setUp?: () => Promise<void>): Pro
   return median(times);
 }
 
-async function openBench(root: string): Promise<void> {
+async function openBench(root: string): Promise<BenchRow[]> {
   const files = createNodeFiles(root);
   const seedStore = await newStore(files);
   const path = join(root, `${CACHED_IMG_BOX}.box`);
@@ -97,11 +101,21 @@ async function openBench(root: string): Promise<void> {
   console.log(`file: ${OPEN_RECORDS} records, ${(file.length / 1024).toFixed(0)} KiB`);
   console.log(`read + CRC-32 (floor): ${floor.toFixed(2)} ms`);
   console.log(`open box:              ${open.toFixed(2)} ms`);
-  console.log(`open / floor ratio:    ${(open / floor).toFixed(2)}× (goal ≤ 2.5×)`);
+  console.log(`open / floor ratio:    ${(open / floor).toFixed(2)}× (goal ≤ ${OPEN_GOAL}×)`);
   console.log(`open + build all:      ${openAndRead.toFixed(2)} ms (${(openAndRead / floor).toFixed(2)}×)`);
+  return [
+    { bench: BENCH, measure: `open ${OPEN_RECORDS} records`, value: `${open.toFixed(2)} ms` },
+    {
+      bench: BENCH,
+      measure: 'open / read + CRC-32',
+      value: `${(open / floor).toFixed(2)}×`,
+      goal: `≤ ${OPEN_GOAL}×`,
+      met: open / floor <= OPEN_GOAL,
+    },
+  ];
 }
 
-async function addBench(root: string): Promise<void> {
+async function addBench(root: string): Promise<BenchRow[]> {
   const files = createNodeFiles(root);
   const path = join(root, `${CACHED_IMG_BOX}.box`);
   const raw = frames(await newStore(files), ADDS);
@@ -151,18 +165,28 @@ async function addBench(root: string): Promise<void> {
   console.log(`raw appends:           ${appends.toFixed(2)} ms for ${ADDS}`);
   console.log(`box.add:               ${boxAdds.toFixed(2)} ms (${(boxAdds / appends).toFixed(2)}×)`);
   console.log(
-    `CachedImgService.add:  ${serviceAdds.toFixed(2)} ms (${(serviceAdds / appends).toFixed(2)}×, goal ≤ 2×)`,
+    `CachedImgService.add:  ${serviceAdds.toFixed(2)} ms (${(serviceAdds / appends).toFixed(2)}×, goal ≤ ${ADD_GOAL}×)`,
   );
+  return [
+    { bench: BENCH, measure: `${ADDS} CachedImgService.add`, value: `${serviceAdds.toFixed(2)} ms` },
+    {
+      bench: BENCH,
+      measure: 'adds / raw appends',
+      value: `${(serviceAdds / appends).toFixed(2)}×`,
+      goal: `≤ ${ADD_GOAL}×`,
+      met: serviceAdds / appends <= ADD_GOAL,
+    },
+  ];
 }
 
-export async function runBoxBench(): Promise<void> {
+export async function runBoxBench(): Promise<BenchRow[]> {
   const root = await mkdtemp(join(tmpdir(), 'box-bench-'));
   try {
-    await openBench(join(root, '.'));
+    const rows = await openBench(join(root, '.'));
     await rm(root, { recursive: true, force: true });
     const addRoot = await mkdtemp(join(tmpdir(), 'box-bench-'));
     try {
-      await addBench(addRoot);
+      return [...rows, ...(await addBench(addRoot))];
     } finally {
       await rm(addRoot, { recursive: true, force: true });
     }
@@ -172,8 +196,11 @@ export async function runBoxBench(): Promise<void> {
 }
 
 if (require.main === module) {
-  runBoxBench().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
+  runBoxBench().then(
+    (rows) => console.log(`\n${formatTable(rows)}`),
+    (e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    },
+  );
 }

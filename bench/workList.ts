@@ -23,6 +23,7 @@ import { DEMO_SIGN_IN } from '../server/demo';
 import { DEFAULT_SEED_DIR } from '../server/options';
 import { exportWeb } from '../scripts/exportWeb';
 import { serveStatic } from '../scripts/staticServer';
+import { type BenchRow, formatTable } from './table';
 
 const PAGE_SIZE = 10;
 const LOADED_PAGES = 50;
@@ -217,7 +218,7 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1];
 }
 
-export async function runWorkListBench(): Promise<void> {
+export async function runWorkListBench(): Promise<BenchRow[]> {
   const temp = await mkdtemp(path.join(os.tmpdir(), 'worklist-bench-'));
   let service: RunningService | null = null;
   let web: Server | null = null;
@@ -264,6 +265,22 @@ export async function runWorkListBench(): Promise<void> {
         `${appends.map((ms) => ms.toFixed(1)).join(' / ')} (goal < ${APPEND_GOAL_MS} ms)` +
         (append < APPEND_GOAL_MS ? '' : '  ← over the goal'),
     );
+    return [
+      {
+        bench: 'work list',
+        measure: `cards mounted, ${LOADED_PAGES * PAGE_SIZE} areas loaded`,
+        value: String(cards),
+        goal: `< ${CARD_GOAL}`,
+        met: cards < CARD_GOAL,
+      },
+      {
+        bench: 'work list',
+        measure: 'scripting of one page appended',
+        value: `${append.toFixed(1)} ms`,
+        goal: `< ${APPEND_GOAL_MS} ms`,
+        met: append < APPEND_GOAL_MS,
+      },
+    ];
   } finally {
     await browser?.close().catch(() => undefined);
     await new Promise<void>((done) => (web ? web.close(() => done()) : done()));
@@ -273,8 +290,11 @@ export async function runWorkListBench(): Promise<void> {
 }
 
 if (require.main === module) {
-  runWorkListBench().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+  runWorkListBench().then(
+    (rows) => console.log(`\n${formatTable(rows)}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }
