@@ -38,9 +38,29 @@ async function jpeg(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(data, 'base64');
 }
 
+async function storedPhotos(request: APIRequestContext): Promise<{ url: string }[]> {
+  const answer = (await (await request.get(`${SERVICE}/__dev/photos`)).json()) as {
+    photos: { url: string }[];
+  };
+  return answer.photos;
+}
+
 async function storedCount(request: APIRequestContext): Promise<number> {
-  const answer = (await (await request.get(`${SERVICE}/__dev/photos`)).json()) as { photos: unknown[] };
-  return answer.photos.length;
+  return (await storedPhotos(request)).length;
+}
+
+/** Width × height from the JPEG's frame header. */
+function jpegSize(bytes: Buffer): string {
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`not a JPEG marker at ${at}`);
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return `${bytes.readUInt16BE(at + 7)}x${bytes.readUInt16BE(at + 5)}`;
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no JPEG frame header');
 }
 
 async function attachFromGallery(page: Page, count: number): Promise<void> {
@@ -131,5 +151,69 @@ test('a save lost on the network after an upload keeps the photo and shows the s
   await page.getByRole('button', { name: '취소' }).click();
   await expect(page.getByText('점검 사진 (0)')).toBeVisible();
   await expect(page.getByText(' 미업로드 사진(1)')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a photo rotated in the picker before attaching reaches storage turned', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openItem(page);
+  await page.getByLabel('사진 추가').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('갤러리', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'IMG_0.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 'blue') }]);
+
+  // In the app's picker: the photo's preview, "편집", a quarter turn, applied and kept.
+  await page.getByLabel('사진 1', { exact: true }).click();
+  await page.getByRole('button', { name: '메뉴' }).click();
+  await page.getByRole('menuitem').filter({ hasText: '편집' }).click();
+  await page.getByRole('button', { name: '오른쪽으로 회전' }).click();
+  await page.getByRole('button', { name: '편집 적용' }).click();
+  await page.getByText('편집 완료').click();
+  await expect(page.getByText('선택한 사진', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  const before = await storedCount(request);
+  await page.getByRole('button', { name: '선택 완료 (1/1)' }).click();
+
+  await expect(page.getByText('점검 사진 (1)')).toBeVisible({ timeout: 15_000 });
+  const added = (await storedPhotos(request)).slice(before);
+  expect(added).toHaveLength(1);
+  // Drawn 320 × 240; the stored photo is the turned one.
+  expect(jpegSize(await (await request.get(added[0].url)).body())).toBe('240x320');
+  expect(errors).toEqual([]);
+});
+
+test('the photo tooltip goes when the screen scrolls or its background is tapped', async ({ page }) => {
+  const errors = collectErrors(page);
+  // The page's clock is stopped once the item is open: the tooltip's own one-second hide never comes,
+  // so only the scroll or the tap can take it away.
+  await page.clock.install();
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openItem(page);
+  await page.getByRole('button', { name: '미흡', exact: true }).click();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const tooltip = page.getByText('사진은 총 10장 첨부 가능합니다');
+  const help = page.getByRole('button', { name: '사진 도움말' });
+
+  await help.click();
+  await expect(tooltip).toBeVisible();
+  await page.getByTestId('item-scroll').hover();
+  await page.mouse.wheel(0, 300);
+  await expect(tooltip).toBeHidden();
+
+  await help.click();
+  await expect(tooltip).toBeVisible();
+  await page.getByText('설치 위치', { exact: true }).click();
+  await expect(tooltip).toBeHidden();
+
+  // The help icon itself still toggles it.
+  await help.click();
+  await expect(tooltip).toBeVisible();
+  await help.click();
+  await expect(tooltip).toBeHidden();
   expect(errors).toEqual([]);
 });

@@ -27,22 +27,28 @@ export function EditableImagePreview({ route }: Props) {
   useBackKey(() => state.close());
   return (
     <View style={styles.page}>
-      <StorageAppBar
-        title={route.params.title}
-        leading={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="뒤로"
-            hitSlop={8}
-            onPress={() => state.close()}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.grey_800} />
-          </Pressable>
-        }
-        rightIcon={
-          <EditablePopMenu onEdit={() => void state.navigateToEditScreen()} onDelete={() => state.delete()} />
-        }
-      />
+      {/* Above the mark row, so the open menu is not covered by it. */}
+      <View style={styles.barLayer}>
+        <StorageAppBar
+          title={route.params.title}
+          leading={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="뒤로"
+              hitSlop={8}
+              onPress={() => state.close()}
+            >
+              <MaterialIcons name="arrow-back" size={24} color={colors.grey_800} />
+            </Pressable>
+          }
+          rightIcon={
+            <EditablePopMenu
+              onEdit={() => void state.navigateToEditScreen()}
+              onDelete={() => state.delete()}
+            />
+          }
+        />
+      </View>
       <View style={styles.markRow}>
         <Pressable
           accessibilityRole="checkbox"
@@ -106,6 +112,7 @@ export function EditablePopMenu({ onEdit, onDelete }: { onEdit(): void; onDelete
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
+  barLayer: { zIndex: 1 },
   markRow: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   menu: {
     position: 'absolute',

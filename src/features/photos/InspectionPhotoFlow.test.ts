@@ -2,10 +2,12 @@
 import { startTestService, type Client, type TestService } from '../../../server/test/harness';
 import { clearSession, setSession } from '../../api/session';
 import { GlobalWidget } from '../../kit/GlobalWidget';
+import { compressedFileName } from '../../media/compress/fileNames';
 import { keepFailedPhotos } from '../../media/upload/failedPhotos';
 import { createUploadRig, type UploadRig } from '../../media/upload/testing';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
 import { FakeImagePicker } from '../../platform/fakes/imagePicker';
+import { joinPath } from '../../platform/filesPort';
 import { type CachedImg, CachedType } from '../../storage/cachedImg';
 import { type InspectionPhotoConfig, InspectionPhotoFlow } from './InspectionPhotoFlow';
 import { PhotoUploadState } from './PhotoUploadState';
@@ -213,6 +215,62 @@ describe('sending stored photos again', () => {
     // A second call finds nothing more to remove.
     await s.flow.deleteSuccessCached();
     expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toHaveLength(1);
+  });
+});
+
+/** What the grid hands back for a photo edited there: the stored record naming the edited file. */
+async function editedInGrid(record: CachedImg, n: number): Promise<CachedImg> {
+  const directory = joinPath(rig.documents, 'edited');
+  await rig.files.makeDirectory(directory);
+  const edited = joinPath(directory, `${1_700_000_000_000 + n}.jpg`);
+  await rig.files.copy(await rig.photo(`EDIT_${n}.jpg`, 600, 800), edited);
+  const copy = record.copy({ filePath: edited });
+  copy.key = record.key;
+  return copy;
+}
+
+describe('after a successful save with re-sent photos', () => {
+  it.each([
+    ['none edited', []],
+    ['the first edited in the grid', [0]],
+    ['both edited in the grid', [0, 1]],
+  ])('%s: each record leaves the store once, with its kept copies', async (_name, editedAt: number[]) => {
+    const s = screen(ITEM);
+    const records = await stored(ITEM, 2);
+    const sent = await Promise.all(records.map((r, i) => (editedAt.includes(i) ? editedInGrid(r, i) : r)));
+    s.host.nextResults.push(sent);
+    await s.flow.navigateToCachedScreen();
+    expect(s.image).toHaveLength(2);
+    const deleteSafe = jest.spyOn(rig.cachedImg, 'deleteSafe');
+
+    await s.flow.deleteSuccessCached();
+
+    expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toEqual([]);
+    expect(deleteSafe.mock.calls.map(([, at]) => at.getTime()).sort()).toEqual(
+      records.map((r) => r.createdAt.getTime()).sort(),
+    );
+    for (const record of records) {
+      await expect(rig.files.exists(record.filePath)).resolves.toBe(false);
+      await expect(rig.files.exists(compressedFileName(record.filePath))).resolves.toBe(false);
+    }
+  });
+
+  it('removes a record sent twice in one visit once', async () => {
+    const s = screen(ITEM);
+    const [record, other] = await stored(ITEM, 2);
+    // Sent, then sent again edited: both uploads are in the save.
+    s.host.nextResults.push([record], [await editedInGrid(record, 5)]);
+    await s.flow.navigateToCachedScreen();
+    await s.flow.navigateToCachedScreen();
+    expect(s.image).toHaveLength(2);
+    const deleteSafe = jest.spyOn(rig.cachedImg, 'deleteSafe');
+
+    await s.flow.deleteSuccessCached();
+
+    expect(deleteSafe).toHaveBeenCalledTimes(1);
+    expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type).map((r) => r.filePath)).toEqual([other.filePath]);
+    await expect(rig.files.exists(record.filePath)).resolves.toBe(false);
+    await expect(rig.files.exists(other.filePath)).resolves.toBe(true);
   });
 });
 

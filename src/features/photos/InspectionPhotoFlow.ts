@@ -8,6 +8,7 @@ import type { CachedImg, CachedType } from '../../storage/cachedImg';
 import type { CachedImgService } from '../../storage/CachedImgService';
 import type { UploadedImg } from '../../storage/models';
 import { MAX_PHOTO_COUNT, type PhotoLists, type PhotoPanelOwner } from './photoPanel';
+import { PhotoTooltip } from './PhotoTooltip';
 
 /** What tells the item screen and the device result screen apart. */
 export interface InspectionPhotoConfig {
@@ -53,6 +54,8 @@ export interface ScreenPhotoSide {
  */
 export class InspectionPhotoFlow {
   readonly lists: PhotoLists = { imgUrls: [], uploadedImgs: [], selectImgUrls: [] };
+  /** The heading's help tooltip; the screen clears it when it scrolls or its background is tapped. */
+  readonly tooltip = new PhotoTooltip();
   /** Re-sent records by the URL their upload got: the batch answers in record order, so each is known. */
   private readonly resent = new Map<string, CachedImg>();
   private screen: ScreenPhotoSide = {
@@ -173,15 +176,37 @@ export class InspectionPhotoFlow {
     const saved = new Set(this.lists.imgUrls);
     const done = [...this.resent].filter(([url]) => saved.has(url));
     try {
-      await forgetSentRecords(
-        this.deps,
-        done.map(([, record]) => record),
-      );
+      await forgetSentRecords(this.deps, await this.storedRecordsOf(done.map(([, record]) => record)));
       for (const [url] of done) this.resent.delete(url);
     } catch (error) {
       // The save itself succeeded; a record left behind can still be deleted from the list.
       logger.error(`sent records not removed: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * The store's own records behind the sent ones, each once. A photo edited in the grid was sent as a
+   * copy naming the edited file; the stored record still names the kept original, which must leave
+   * with it. The same record sent twice in one visit is removed once.
+   */
+  private async storedRecordsOf(sent: readonly CachedImg[]): Promise<CachedImg[]> {
+    let stored: readonly CachedImg[] = [];
+    try {
+      stored = await this.deps.cachedImg.getAll();
+    } catch (error) {
+      // Without the box the sent records still name what to remove; only a kept original may stay.
+      logger.error(`failed-upload store not read: ${errorText(error)}`);
+    }
+    const out = new Map<string, CachedImg>();
+    for (const record of sent) {
+      const instant = record.createdAt.getTime();
+      const own = stored.find(
+        (img) => img.id === record.id && img.type === record.type && img.createdAt.getTime() === instant,
+      );
+      const key = `${record.type}:${record.id}:${instant}`;
+      if (!out.has(key)) out.set(key, own ?? record);
+    }
+    return [...out.values()];
   }
 
   /**

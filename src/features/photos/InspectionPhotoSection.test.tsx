@@ -87,7 +87,7 @@ async function renderSection(
   // The section refreshes the store when it mounts; its notification lands inside act.
   render(view);
   await act(() => cachedImg.fetch());
-  return { host, onChangeData };
+  return { host, onChangeData, flow };
 }
 
 describe('InspectionPhotoSection', () => {
@@ -129,6 +129,23 @@ describe('InspectionPhotoSection', () => {
 
     fireEvent.press(screen.getByLabelText('사진 도움말'));
     fireEvent.press(screen.getByLabelText('사진 도움말'));
+    expect(screen.queryByText(PHOTO_TOOLTIP_TEXT)).toBeNull();
+  });
+
+  it('a scroll or a background tap hides the tooltip; the next tap shows it a full second', async () => {
+    const { flow } = await renderSection(6, 0, 0);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByLabelText('사진 도움말'));
+    act(() => jest.advanceTimersByTime(500));
+    // What the screen calls when it scrolls or its background is tapped.
+    act(() => flow.tooltip.clear());
+    expect(screen.queryByText(PHOTO_TOOLTIP_TEXT)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('사진 도움말'));
+    // The first tap's hide was due here; it must not cut the second tooltip short.
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByText(PHOTO_TOOLTIP_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText(PHOTO_TOOLTIP_TEXT)).toBeNull();
   });
 

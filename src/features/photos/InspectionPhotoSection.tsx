@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   colors,
-  Debouncer,
   FontStyles,
   GlobalWidget,
   showCachedAlertDialog,
@@ -21,17 +20,19 @@ import {
   type InspectionPhotoDeps,
   InspectionPhotoFlow,
 } from './InspectionPhotoFlow';
+import { listenOutside, PHOTO_TOOLTIP_TEXT } from './PhotoTooltip';
 import { PhotoUploadWidget } from './PhotoUploadWidget';
 import { SelectImageWidget } from './SelectImageWidget';
 
-export const PHOTO_TOOLTIP_TEXT = '사진은 총 10장 첨부 가능합니다';
+export { PHOTO_TOOLTIP_TEXT };
 export const LOAD_FAILED_TEXT = '이미지 불러오기 실패';
 
-/** What the root hands an inspection screen: its photo section and the save's two ends. */
+/** What the root hands an inspection screen: its photo section, the save's two ends and the tooltip's clear. */
 export interface InspectionPhotos {
   flow: InspectionPhotoFlow;
   renderPhotoSection(props: PhotoSectionProps): ReactNode;
-  photos: PhotoSaveHooks;
+  /** `clearTooltip`: the screen scrolled or its background was tapped. */
+  photos: PhotoSaveHooks & { clearTooltip(): void };
 }
 
 /** One flow for the life of the screen, with the app's services, dialogs and navigation. */
@@ -65,6 +66,7 @@ export function useInspectionPhotos(
         photos: {
           deleteSuccessCached: () => flow.deleteSuccessCached(),
           submitFail: () => flow.submitFail(),
+          clearTooltip: () => flow.tooltip.clear(),
         },
       };
     },
@@ -83,25 +85,28 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
   const cachedImg = services.holders.cachedImg;
   useNotifier(cachedImg);
   const widget = useMemo(() => givenWidget ?? new GlobalWidget(), [givenWidget]);
-  const debouncer = useMemo(() => new Debouncer(1000), []);
-  const [tooltip, setTooltip] = useState(false);
+  const { tooltip } = flow;
+  useNotifier(tooltip);
+  const help = useRef<View>(null);
   useEffect(() => {
     void cachedImg.fetch().catch(() => undefined);
-    return () => debouncer.cancel();
-  }, [cachedImg, debouncer]);
+    return () => tooltip.clear();
+  }, [cachedImg, tooltip]);
+  useEffect(() => {
+    if (!tooltip.showing) return undefined;
+    // In the browser the page itself tells of scrolls and presses elsewhere; the help icon's own
+    // press is left to it, which toggles.
+    const page = Platform.OS === 'web' ? globalThis.document : undefined;
+    return listenOutside(
+      page,
+      (node) => contains(help.current, node),
+      () => tooltip.clear(),
+    );
+  }, [tooltip, tooltip.showing]);
   flow.attach(props.image, props.selectedImage, props);
 
   const stored = flow.storedCount;
   const { selectImgUrls } = flow.lists;
-  const tapHelp = () => {
-    if (tooltip) {
-      debouncer.cancel();
-      setTooltip(false);
-      return;
-    }
-    setTooltip(true);
-    debouncer.run(() => setTooltip(false));
-  };
   const openSlot = (url: string) => {
     props.removeFocus();
     void host.openForResult('ImagePreviewPage', { url, kind: '대표' });
@@ -130,7 +135,13 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
     <View style={styles.section}>
       <View style={styles.headRow}>
         <Text allowFontScaling={false} style={styles.heading}>{`점검 사진 (${props.image.length})`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="사진 도움말" onPress={tapHelp} hitSlop={8}>
+        <Pressable
+          ref={help}
+          accessibilityRole="button"
+          accessibilityLabel="사진 도움말"
+          onPress={() => tooltip.tap()}
+          hitSlop={8}
+        >
           <MaterialIcons name="help-outline" size={18} color={colors.grey_500} />
         </Pressable>
         {stored > 0 ? (
@@ -143,15 +154,16 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
             <Text style={styles.linkText}>{` 미업로드 사진(${stored})`}</Text>
           </Pressable>
         ) : null}
+        {tooltip.showing ? (
+          // Laid over what follows: showing it moves nothing, so it causes no scroll of its own.
+          <View style={styles.tooltip} pointerEvents="none">
+            <Text style={styles.tooltipText}>{PHOTO_TOOLTIP_TEXT}</Text>
+          </View>
+        ) : null}
       </View>
-      {tooltip ? (
-        <View style={styles.tooltip}>
-          <Text style={styles.tooltipText}>{PHOTO_TOOLTIP_TEXT}</Text>
-        </View>
-      ) : null}
       <PhotoUploadWidget owner={flow.owner} />
       {props.maxSelected > 2 ? (
-        <ScrollView horizontal contentContainerStyle={styles.slots}>
+        <ScrollView horizontal contentContainerStyle={styles.slots} onScrollBeginDrag={() => tooltip.clear()}>
           {slots}
         </ScrollView>
       ) : (
@@ -163,12 +175,14 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
 
 const styles = StyleSheet.create({
   section: { marginTop: 16, gap: 10 },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 6, zIndex: 1 },
   heading: { ...FontStyles.title4, color: colors.grey_800 },
   link: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   linkText: { fontSize: 13, color: colors.Red500 },
   tooltip: {
-    alignSelf: 'flex-start',
+    position: 'absolute',
+    top: 26,
+    left: 0,
     backgroundColor: colors.grey_800,
     borderRadius: 6,
     paddingHorizontal: 10,
@@ -177,3 +191,10 @@ const styles = StyleSheet.create({
   tooltipText: { fontSize: 12, color: colors.white },
   slots: { flexDirection: 'row', gap: 8 },
 });
+
+/** Whether a page node lies inside a view (in the browser a view is its element). */
+function contains(view: View | null, node: unknown): boolean {
+  const element = view as unknown as { contains?: (other: Node) => boolean } | null;
+  if (typeof Node === 'undefined' || !(node instanceof Node)) return false;
+  return typeof element?.contains === 'function' && element.contains(node);
+}
