@@ -81,7 +81,10 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
         testID="item-scroll"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={() => state.removeFocus()}
+        onScrollBeginDrag={() => {
+          state.removeFocus();
+          state.clearTooltip();
+        }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <LocationCard

@@ -292,6 +292,11 @@ export class InspectionCheckState extends ChangeNotifier {
     this.notify();
   }
 
+  /** Scrolling or a tap on the background takes the photo section's help bubble away. */
+  clearTooltip(): void {
+    this.photos.clearTooltip?.();
+  }
+
   removeFocus(): void {
     this.focusNodePresent.unfocus();
     this.focusNodeReason.unfocus();

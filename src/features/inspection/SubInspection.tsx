@@ -70,8 +70,15 @@ export function SubInspectionScreen({ state, renderPhotoSection }: SubInspection
         testID="device-result-scroll"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={() => state.clearTooltip()}
       >
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+        <Pressable
+          accessible={false}
+          onPress={() => {
+            Keyboard.dismiss();
+            state.clearTooltip();
+          }}
+        >
           {renderPhotoSection?.({
             image: state.imageList,
             selectedImage: state.selectedImage,

@@ -190,6 +190,11 @@ export class SubInspectionState extends ChangeNotifier {
     this.notify();
   }
 
+  /** Scrolling or a tap on the background takes the photo section's help bubble away. */
+  clearTooltip(): void {
+    this.photos.clearTooltip?.();
+  }
+
   removeFocus(): void {
     for (const node of this.focusNodes) node.unfocus();
     this.deps.ui.keyboard.dismiss();
