@@ -17,7 +17,21 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
+let persistenceAsked = false;
+
+/**
+ * Waiting photos live here until they are sent, so the browser is asked once not to evict this
+ * origin's storage under pressure. It may say no (and says nothing in some browsers); the files stay
+ * usable either way.
+ */
+function askPersistence(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  void navigator.storage.persist?.().catch(() => false);
+}
+
 async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  if (create) askPersistence();
   let dir = await navigator.storage.getDirectory();
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
   return dir;
