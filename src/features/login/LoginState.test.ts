@@ -159,6 +159,29 @@ describe('prefill', () => {
     expect([state.companyController, state.companyToken, state.idController]).toEqual(['', '', 'kim01']);
   });
 
+  it('keeps what the worker typed or picked before the stored values arrived', async () => {
+    store = new MemorySecureStore(stored);
+    const read = store.getItem.bind(store);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    store.getItem = async (key) => {
+      await held;
+      return read(key);
+    };
+    const state = makeState();
+    const started = state.initialize();
+    state.setId('lee02');
+    state.selectCompany({ id: 2, company: '세움기술' });
+    release();
+    await started;
+    expect([state.companyController, state.companyToken, state.idController, state.pwdController]).toEqual([
+      '세움기술',
+      '2',
+      'lee02',
+      'demo1234!',
+    ]);
+  });
+
   it('leaves the form empty when secure storage cannot be read', async () => {
     store = new MemorySecureStore(stored);
     store.getItem = async () => {

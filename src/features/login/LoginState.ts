@@ -66,6 +66,8 @@ export class LoginState extends ChangeNotifier {
   private readonly widget: GlobalWidget;
   private searchSeq = 0;
   private loggingIn = false;
+  /** Fields the worker changed before the stored values arrived: those keep what was typed. */
+  private readonly touched = new Set<'id' | 'pw' | 'company'>();
 
   constructor(private readonly deps: LoginDeps) {
     super();
@@ -88,11 +90,13 @@ export class LoginState extends ChangeNotifier {
       const companyName = (await storage.read(SecureKeys.companyName)) ?? '';
       if (this.disposed) return;
       if (this.autoLogin) {
-        this.idController = id;
-        this.pwdController = pw;
-        const both = companyToken !== '' && companyName !== '';
-        this.companyToken = both ? companyToken : '';
-        this.companyController = both ? companyName : '';
+        if (!this.touched.has('id')) this.idController = id;
+        if (!this.touched.has('pw')) this.pwdController = pw;
+        if (!this.touched.has('company')) {
+          const both = companyToken !== '' && companyName !== '';
+          this.companyToken = both ? companyToken : '';
+          this.companyController = both ? companyName : '';
+        }
       }
     } catch (error) {
       logger.print(`Error reading storage: ${String(error)}`);
@@ -103,12 +107,14 @@ export class LoginState extends ChangeNotifier {
   // ---- form fields ----
 
   setId(text: string): void {
+    this.touched.add('id');
     this.idController = text;
     this.errorMessage = '';
     this.notify();
   }
 
   setPassword(text: string): void {
+    this.touched.add('pw');
     this.pwdController = text;
     this.errorMessage = '';
     this.notify();
@@ -149,6 +155,7 @@ export class LoginState extends ChangeNotifier {
   }
 
   selectCompany(entry: CompanyEntry): void {
+    this.touched.add('company');
     this.companyController = entry.company;
     this.companyToken = String(entry.id);
     this.clearSearch();
