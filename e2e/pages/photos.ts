@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A picture to hand to the phone's picker: its file name and a colour to fill it with. */
+export interface Picture {
+  name: string;
+  colour: string;
+}
+
+/** Real JPEG bytes drawn by the browser, so the build's re-encoder can decode them. */
+export async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = fill;
+      context.fillRect(0, 0, 320, 240);
+    }
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  }, colour);
+  return Buffer.from(data, 'base64');
+}
+
+/** The photo heading of the item or device result screen ("점검 사진 (n)"). */
+export const heading = (page: Page, count: number) => page.getByText(`점검 사진 (${count})`);
+
+/** The link to the photos of this screen that wait for upload (" 미업로드 사진(n)"). */
+export const waitingLink = (page: Page, count: number) => page.getByText(` 미업로드 사진(${count})`);
+
+/** Opens the source sheet of the attachment panel ("사진 추가"). */
+export async function openSources(page: Page): Promise<void> {
+  await page.getByLabel('사진 추가').click();
+  await expect(page.getByText('사진 업로드 방식')).toBeVisible();
+}
+
+/**
+ * Attaches pictures through "갤러리": the phone's picker is the browser's file chooser, then the
+ * app's own picker confirms them all ("선택 완료 (n/n)"). The upload starts right after.
+ */
+export async function fromGallery(page: Page, pictures: Picture[]): Promise<void> {
+  await openSources(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('갤러리', { exact: true }).click();
+  const files = [];
+  for (const { name, colour } of pictures) {
+    files.push({ name, mimeType: 'image/jpeg', buffer: await jpeg(page, colour) });
+  }
+  await (await chooser).setFiles(files);
+  const count = pictures.length;
+  await page.getByRole('button', { name: `선택 완료 (${count}/${count})` }).click();
+}
+
+/** Waits until the screen shows `count` photos and `representatives` filled representative slots. */
+export async function expectAttached(page: Page, count: number, representatives: number): Promise<void> {
+  await expect(heading(page, count)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('attached-photo')).toHaveCount(count);
+  await expect(page.getByLabel('대표 사진', { exact: true })).toHaveCount(representatives);
+}
+
+/** Answers the "사진 업로드 실패" dialog: "확인하기" opens the failed-upload grid, "취소" stays. */
+export async function answerUploadFailure(page: Page, action: '확인하기' | '취소'): Promise<void> {
+  await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: action }).click();
+}
