@@ -64,6 +64,8 @@ const MSG = {
 export class GlobalHttp {
   /** Shared by concurrent 419s so that one refresh token is spent once. */
   private refreshing: Promise<string | null> | null = null;
+  /** From the logout request until the session has ended on the phone. */
+  private loggingOut = false;
 
   constructor(private readonly deps: GlobalHttpDeps) {}
 
@@ -137,12 +139,14 @@ export class GlobalHttp {
         case 400:
           return this.on400(answer.text);
         case 401:
+          if (this.sessionEndedSince(sentWith)) return null;
           this.deps.toast(MSG.deleted);
           await this.forcedLogout('GET', context);
           return null;
         case 409:
           logger.print('----------------------');
           logger.print(String(answer.status));
+          if (this.sessionEndedSince(sentWith)) return null;
           this.deps.toast(MSG.otherLoginGet);
           await this.forcedLogout('GET', context);
           return null;
@@ -208,10 +212,12 @@ export class GlobalHttp {
           if (put && !decodeJson(answer.text).ok) throw new Error('undecodable 400 answer');
           return this.on400(answer.text);
         case 401:
+          if (this.sessionEndedSince(sentWith)) return null;
           this.deps.toast(MSG.deleted);
           await this.forcedLogout(method, context);
           return null;
         case 409:
+          if (this.sessionEndedSince(sentWith)) return null;
           this.deps.toast(MSG.otherLoginWrite);
           await this.forcedLogout(method, context);
           return null;
@@ -306,6 +312,15 @@ export class GlobalHttp {
     await on.openForResult('/service_update', { args });
   }
 
+  /**
+   * A 401 or 409 that answers a session which has already ended (a logout in flight or done, or a
+   * renewal since) says nothing about the current one. Acting on it would end the session a second
+   * time: a second sign-in screen over the first, and the remembered sign-in wiped.
+   */
+  private sessionEndedSince(sentWith: string): boolean {
+    return this.loggingOut || session.accToken !== sentWith;
+  }
+
   /** 401 and 409: the session ends here, and every stored value with it. */
   private async forcedLogout(method: Method, context: NavContext | undefined): Promise<void> {
     clearSession();
@@ -394,6 +409,20 @@ export class GlobalHttp {
     }: { retryCount?: number; afterFailedRefresh?: boolean } = {},
   ): Promise<void> {
     const autoLogin = this.deps.isAutoLogin();
+    this.loggingOut = true;
+    try {
+      await this.endSession(context, autoLogin, retryCount, afterFailedRefresh);
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  private async endSession(
+    context: NavContext,
+    autoLogin: boolean,
+    retryCount: number,
+    afterFailedRefresh: boolean,
+  ): Promise<void> {
     let answer: Answer;
     try {
       answer = await this.api('POST', '/worker/auth/logout');

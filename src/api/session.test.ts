@@ -89,6 +89,27 @@ describe('logout', () => {
     expect(rig.context.calls).toEqual([{ op: 'resetTo', route: '/login', params: undefined }]);
   });
 
+  it.each([
+    ['answered during the logout', 401, 150],
+    ['answered after it', 401, 400],
+    ['a 409 answered after it', 409, 400],
+  ])(
+    'a request of the ending session %s ends nothing twice: one sign-in screen, the form kept',
+    async (_when, status, delayMs) => {
+      await fault({ method: 'GET', path: '/notify/show', status, delayMs, body: { statusCode: status } });
+      await fault({ method: 'POST', path: '/worker/auth/logout', delayMs: 250, status: 200, body: {} });
+      const page = rig.http.httpGet('/notify/show?platform=app', rig.context, {});
+      await rig.http.logout(rig.context);
+      await expect(page).resolves.toBeNull();
+      await settle();
+      expect(rig.toasts).toEqual([]);
+      expect(rig.root.calls).toEqual([]);
+      expect(rig.context.calls).toEqual([{ op: 'resetTo', route: '/login', params: undefined }]);
+      expect(rig.store.values.get('id')).toBe(FORM.id);
+      expect(rig.store.values.get('pw')).toBe(FORM.pw);
+    },
+  );
+
   it('with no connection ends with no message and no change', async () => {
     const before = { ...session };
     await fault({ method: 'POST', path: '/worker/auth/logout', drop: true });
