@@ -254,3 +254,27 @@ describe('start-up and real files', () => {
     expect(await keepPhotoInDocuments(files, inDocuments)).toBe(inDocuments);
   });
 });
+
+describe('owner', () => {
+  it('is remembered beside the box across app runs, and clearing the box leaves it', async () => {
+    const { files, service } = await setUp();
+    expect(await service.owner()).toBeNull();
+    await service.setOwner({ id: 'kim01', companyName: '한빛안전점검' });
+    await service.add(sampleImg(0));
+    await service.clear();
+    const later = new CachedImgService(await newStore(MemoryFiles.fromSnapshot(files.snapshot())));
+    expect(await later.owner()).toEqual({ id: 'kim01', companyName: '한빛안전점검' });
+  });
+
+  it.each([
+    ['not JSON', '{"id":"kim01"'],
+    ['not an object', '"kim01"'],
+    ['a missing company', '{"id":"kim01"}'],
+    ['an empty id', '{"id":"","companyName":"한빛안전점검"}'],
+    ['a number for the id', '{"id":7,"companyName":"한빛안전점검"}'],
+  ])('reads as unknown when the note holds %s', async (_case, text) => {
+    const { store, service } = await setUp();
+    await store.writeNote('cached-img-box', text);
+    expect(await service.owner()).toBeNull();
+  });
+});

@@ -11,6 +11,12 @@ export const NO_CONTENT_IN_BOX = 'no content in box';
  * The app's one holder of the failed-upload photos: the only writer of the box, with the records as
  * last loaded (in store-key order, i.e. the order they were added). Listeners hear of every change.
  */
+/** Who signed in: the id and the company's name, as the sign-in form holds them. */
+export interface WorkerIdentity {
+  id: string;
+  companyName: string;
+}
+
 export class CachedImgService extends ChangeNotifier {
   private list: CachedImg[] = [];
   // Changes run one after another, so a check made by one (is this path stored?) still holds when it writes.
@@ -77,6 +83,31 @@ export class CachedImgService extends ChangeNotifier {
   /** The loaded records of one screen's item or report; no box access. */
   getImageList(id: number, type: CachedType): CachedImg[] {
     return this.list.filter((img) => img.id === id && img.type === type);
+  }
+
+  /**
+   * The worker whose photos the store holds, or null when unknown or unreadable. It is kept beside the
+   * box rather than with the sign-in values, which a logout erases: the same worker signing in again
+   * after a forced logout must find the photos still waiting.
+   */
+  async owner(): Promise<WorkerIdentity | null> {
+    try {
+      const text = await this.store.readNote(CACHED_IMG_BOX);
+      if (text === null) return null;
+      const value: unknown = JSON.parse(text);
+      if (typeof value !== 'object' || value === null) return null;
+      const { id, companyName } = value as Record<string, unknown>;
+      if (typeof id !== 'string' || typeof companyName !== 'string' || id === '' || companyName === '')
+        return null;
+      return { id, companyName };
+    } catch (error) {
+      logger.error('reading the failed-upload owner failed', error);
+      return null;
+    }
+  }
+
+  async setOwner(owner: WorkerIdentity): Promise<void> {
+    await this.serial(() => this.store.writeNote(CACHED_IMG_BOX, JSON.stringify(owner)));
   }
 
   async clear(): Promise<void> {

@@ -8,7 +8,7 @@ import { SecureStorage } from '../../storage/secureStorage';
 import { DEMO_SIGN_IN } from '../../../server/demo';
 import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
 import { LoginProvider } from './LoginProvider';
-import { LOGIN_TEXT, LoginState } from './LoginState';
+import { LOGIN_TEXT, type LoginDeps, LoginState } from './LoginState';
 
 let service: TestService;
 let store: MemorySecureStore;
@@ -40,7 +40,7 @@ afterEach(() => {
   resetKit();
 });
 
-function makeState(): LoginState {
+function makeState(failedUploads?: LoginDeps['failedUploads']): LoginState {
   const storage = new SecureStorage(store);
   const http = new GlobalHttp({
     fetch: (url, init) => {
@@ -58,7 +58,7 @@ function makeState(): LoginState {
     http,
     storage,
     provider,
-    failedUploads: { clear: async () => void (clears += 1) },
+    failedUploads: failedUploads ?? { clear: async () => void (clears += 1) },
     connection: { isConnected: async () => connected, subscribe: () => () => undefined },
     host,
   });
@@ -348,6 +348,31 @@ describe('login', () => {
     expect(host.calls.map((c) => c.route)).toEqual(['Dashboard']);
     expect(clears).toBe(expected);
   });
+
+  it.each([
+    ['the same worker, after a forced logout erased every stored value', 'kim01', {}, 0],
+    ['the same worker, while the stored values name another', 'kim01', { ...previous, id: 'lee02' }, 0],
+    ['another worker, while the stored values name this one', 'lee02', previous, 1],
+  ])(
+    "the store's owner is %s (%s): cleared as needed, then owned by who signed in",
+    async (_case, ownerId, stored: Record<string, string>, expected) => {
+      store = new MemorySecureStore(stored);
+      let owner: { id: string; companyName: string } | null = {
+        id: ownerId,
+        companyName: DEMO_SIGN_IN.companyName,
+      };
+      const state = makeState({
+        clear: async () => void (clears += 1),
+        owner: async () => owner,
+        setOwner: async (next) => void (owner = next),
+      });
+      fillForm(state, {});
+      await state.onLoginPressed();
+      expect(host.calls.map((c) => c.route)).toEqual(['Dashboard']);
+      expect(clears).toBe(expected);
+      expect(owner).toEqual(previous);
+    },
+  );
 
   it('shows the red line for a wrong password and stores nothing', async () => {
     const state = makeState();

@@ -10,6 +10,7 @@ import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { ConnectionPort } from '../../platform/connectionPort';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { SecureKeys } from '../../storage/secureKeys';
+import type { WorkerIdentity } from '../../storage/CachedImgService';
 import type { SecureStorage } from '../../storage/secureStorage';
 import { type CompanyEntry, type LoginProvider } from './LoginProvider';
 
@@ -41,7 +42,11 @@ export interface LoginDeps {
   storage: SecureStorage;
   provider: LoginProvider;
   /** The failed-upload store; emptied when another worker signs in. */
-  failedUploads: { clear(): Promise<void> };
+  failedUploads: {
+    clear(): Promise<void>;
+    owner?(): Promise<WorkerIdentity | null>;
+    setOwner?(owner: WorkerIdentity): Promise<void>;
+  };
   connection: ConnectionPort;
   host: ScreenHost;
   widget?: GlobalWidget;
@@ -256,14 +261,26 @@ export class LoginState extends ChangeNotifier {
     return storedId !== '' && storedCompany !== '' && storedId === id && storedCompany === companyName;
   }
 
+  /**
+   * Whether the waiting photos belong to the worker signing in. The store's own record of its owner
+   * decides; the stored sign-in values only stand in for a store from before that record existed,
+   * since any logout with auto-login off, and every forced one, erases them.
+   */
+  private async ownsWaitingPhotos(identity: WorkerIdentity): Promise<boolean> {
+    const owner = (await this.deps.failedUploads.owner?.()) ?? null;
+    if (owner) return owner.id === identity.id && owner.companyName === identity.companyName;
+    return this.isSameUser(identity.id, identity.companyName);
+  }
+
   private async handleResponse(tokens: { accessToken: string; refreshToken: string }): Promise<void> {
-    if (!(await this.isSameUser(this.idController, this.companyController))) {
-      try {
-        await this.deps.failedUploads.clear();
-      } catch (error) {
-        // The store could not be opened; the sign-in goes on and the next one tries again.
-        logger.error('clearing the failed-upload store failed', error);
-      }
+    const identity = { id: this.idController, companyName: this.companyController };
+    const { failedUploads } = this.deps;
+    try {
+      if (!(await this.ownsWaitingPhotos(identity))) await failedUploads.clear();
+      await failedUploads.setOwner?.(identity);
+    } catch (error) {
+      // The store could not be opened; the sign-in goes on and the next one tries again.
+      logger.error('checking the failed-upload store at sign-in failed', error);
     }
     setSession(tokens.accessToken, tokens.refreshToken);
     this.deps.provider.setAutoLogin(this.autoLogin);

@@ -34,6 +34,33 @@ export class BoxStore {
     return this.registry.isRegistered(typeId);
   }
 
+  /**
+   * A small text file beside the boxes, for what describes a box rather than lives in it; null when
+   * there is none. Written whole through a temporary file, so a reader never sees half of it.
+   */
+  async readNote(name: string): Promise<string | null> {
+    const files = this.requireFiles();
+    const path = this.notePath(name);
+    if (!(await files.exists(path))) return null;
+    return new TextDecoder().decode(await files.readBytes(path));
+  }
+
+  async writeNote(name: string, text: string): Promise<void> {
+    const files = this.requireFiles();
+    const path = this.notePath(name);
+    await files.writeBytes(`${path}.tmp`, new TextEncoder().encode(text));
+    await files.rename(`${path}.tmp`, path);
+  }
+
+  private notePath(name: string): string {
+    return `${this.directory.replace(/\/+$/, '')}/${normalizeBoxName(name)}.note`;
+  }
+
+  private requireFiles(): FilesPort {
+    if (!this.files) throw new Error('the box store is not initialised');
+    return this.files;
+  }
+
   isBoxOpen(name: string): boolean {
     return this.open.has(normalizeBoxName(name));
   }
