@@ -9,6 +9,7 @@ import {
   CustomOutlineBtn,
   FONT_FAMILY,
   GlobalAppBar,
+  GlobalPage,
   GlobalWidget,
   PositionBar,
   showBaseBottomSheet,
@@ -131,7 +132,9 @@ export function TargetInfoScreen({ state }: { state: TargetInfoState }) {
   return (
     <View style={styles.page}>
       <GlobalAppBar title="점검 수량 수정" onBack={() => state.leave()} />
-      {state.loaded ? (
+      {state.loadFailed ? (
+        GlobalPage.buildErrorWidget(() => void state.retry())
+      ) : state.loaded ? (
         <>
           <TargetInfoCard state={state} />
           <PositionBar stayAtBottom label="+ 점검 수량 추가" highlighted action={() => state.onAdd()} />

@@ -99,6 +99,22 @@ export class TargetInfoState extends ChangeNotifier {
     return this.inspectionData;
   }
 
+  /**
+   * A first load that brought nothing readable: the page shows the error page rather than a device
+   * type with no units and zero counts, which the buttons would then act on.
+   */
+  get loadFailed(): boolean {
+    return this.loaded && this.deviceData === null;
+  }
+
+  /** The error page's retry: the first load once more. */
+  retry(): Promise<void> {
+    this.inspectionData = null;
+    this.loaded = false;
+    this.notify();
+    return this.start();
+  }
+
   override dispose(): void {
     this.doubleSheet?.close();
     this.totalSheet?.close();

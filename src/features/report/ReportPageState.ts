@@ -35,6 +35,19 @@ export interface ReportPageDeps {
   ui: ReportPageUi;
 }
 
+/**
+ * What the page says about an answer that is not a successful envelope: the server's message, or a
+ * short description. A proxy's HTML error page or other text is never shown as it came.
+ */
+function failureText(body: unknown): string {
+  if (isObject(body)) {
+    if (typeof body.message === 'string' && body.message !== '') return body.message;
+    return `statusCode ${JSON.stringify(body.statusCode ?? null)}`;
+  }
+  if (typeof body === 'string') return 'the answer is not JSON';
+  return 'no answer';
+}
+
 /** A failed load or upload, with the text the page shows for it. */
 export class ReportLoadError extends Error {
   override name = 'ReportLoadError';
@@ -96,9 +109,7 @@ export class ReportPageState extends ChangeNotifier {
         this.deps.host,
         this.headers(),
       );
-      if (!isObject(body) || body.statusCode !== 200) {
-        throw new ReportLoadError(isObject(body) ? String(body.message) : String(body));
-      }
+      if (!isObject(body) || body.statusCode !== 200) throw new ReportLoadError(failureText(body));
       let dto: ReportResultDTO;
       try {
         dto = ReportResultDTO.fromJson(body.data);
@@ -193,6 +204,12 @@ export class ReportPageState extends ChangeNotifier {
         );
       } catch (error) {
         logger.debug(`reset failed: ${errorText(error)}`);
+        return;
+      }
+      // Text instead of JSON (a proxy's error page, say) is an answer that cannot be read: the worker
+      // asked for the rows and learns that they did not come. Nothing at all means the client reacted.
+      if (typeof body === 'string') {
+        this.deps.ui.toast(REPORT_TEXT.loadFailed, 'warning');
         return;
       }
       if (!isObject(body) || body.statusCode !== 200) return;

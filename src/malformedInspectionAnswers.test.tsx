@@ -1,0 +1,320 @@
+// The inspection screens' requests answered with what is not their envelope (see malformedAnswers.test.tsx
+// for the other screens): the device report, the item inspection and the device result must answer with
+// their own message or stay as they were, never a crash, a hang or a blank page.
+import { act, screen } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import React from 'react';
+
+import { clearSession, setSession } from './api/session';
+import { createHttpRig } from './api/testing';
+import { createTargetDashBoardState, TargetDashBoardScreen } from './features/device/TargetDashBoardPage';
+import { createInspectionCheckState, InspectionCheckScreen } from './features/inspection/InspectionCheck';
+import { createSubInspectionState, SubInspectionScreen } from './features/inspection/SubInspection';
+import {
+  type AnswerEndpoint,
+  type AnswerEnv,
+  byText,
+  type Json,
+  mountScreen,
+  pause,
+  press,
+  runAnswerCases,
+} from './kit/answerTesting';
+import { resetKit } from './kit/testing';
+import { createNodeFiles } from './platform/fakes/nodeFiles';
+import type { AppServices } from './services';
+import { ServicesContext } from './servicesContext';
+import { StoredPhotoCacheManager } from './storage/downloadCache';
+import { SecureStorage } from './storage/secureStorage';
+import { nodeFetch, startTestService, type Client, type TestService } from '../server/test/harness';
+
+jest.setTimeout(30_000);
+
+/** What these screens show besides the kit's messages: their error pages. */
+const PAGE_TEXTS = ['네트워크 오류가 발생했습니다.', '데이터를 불러오는데 문제가 발생했습니다'];
+
+interface Env extends AnswerEnv {
+  service: TestService;
+  client: Client;
+  tokens: { accessToken: string; refreshToken: string };
+  tmp: string;
+}
+
+function servicesFor(env: Env, extra: Json = {}): AppServices {
+  // Only what the screens under test reach.
+  return {
+    http: env.rig.http,
+    storage: new SecureStorage(env.rig.store),
+    connection: { isConnected: async () => true, subscribe: () => () => undefined },
+    packageInfo: { versionName: () => '1.0.0' },
+    ...extra,
+  } as unknown as AppServices;
+}
+
+function mountWith(env: Env, element: React.ReactElement, services: AppServices = servicesFor(env)) {
+  mountScreen(env, element, (tree) => (
+    <ServicesContext.Provider value={services}>{tree}</ServicesContext.Provider>
+  ));
+}
+
+// ---- the screens ----
+
+function mountDeviceReport(env: Env) {
+  const state = createTargetDashBoardState({
+    params: {
+      name: '소화기',
+      deviceNum: 'A-02',
+      siteName: '한빛타워',
+      location: '1층 로비',
+      deviceId: 1002,
+      deviceOrdinal: 2,
+      reportId: 5002,
+      inspectionAreaId: 101,
+    },
+    http: env.rig.http,
+    host: env.rig.context,
+  });
+  mountWith(env, <TargetDashBoardScreen state={state} />);
+  return state;
+}
+
+function mountItem(env: Env, itemId: number, templateId: number, mode: '점검시작' | '점검수정') {
+  const state = createInspectionCheckState({
+    params: {
+      mode,
+      isNew: mode === '점검시작',
+      location: '',
+      title: '한빛타워 / 펌프',
+      itemId,
+      inspectionAreaId: 101,
+      templateId,
+      itemNo: 1,
+      deviceNum: 'P-01',
+      description: '',
+    },
+    http: env.rig.http,
+    host: env.rig.context,
+  });
+  mountWith(env, <InspectionCheckScreen state={state} renderPhotoSection={() => null} />);
+  return state;
+}
+
+function mountDeviceResult(env: Env) {
+  const state = createSubInspectionState({
+    params: { reportId: 5008, inspectionAreaId: 101, title: '한빛타워 / 발전기1' },
+    http: env.rig.http,
+    host: env.rig.context,
+  });
+  mountWith(env, <SubInspectionScreen state={state} />);
+  return state;
+}
+
+// ---- the endpoints, each with how its screen reaches it and what it should show ----
+
+const OK = { statusCode: 200, message: 'success', data: null };
+const RETRY_PAGE = 'page "데이터를 불러오는데 문제가 발생했습니다"';
+const NO_RIGHT = 'toast "해당 점검지에 대한 작업자 권한이 없습니다."';
+const SAVE_LOST = 'toast "네트워크 환경이 불안정하여 저장에 실패했습니다."';
+const STATUS_AS_TEXT: [string, unknown] = ['statusCode', '200'];
+
+const ENDPOINTS: AnswerEndpoint<Env>[] = [
+  {
+    method: 'GET',
+    path: '/v2/work/report/result',
+    how: 'device report: the first load',
+    shape: '/v2/work/report/result?reportId=5002',
+    keys: [
+      'data.device_info',
+      'data.item_list',
+      'data.item_list.0.id',
+      'data.item_list.0.result',
+      'data.device_info.image_list',
+      'data.device_info.status',
+    ],
+    mount: async (env) => {
+      mountDeviceReport(env);
+      await pause(300);
+    },
+    expect: {
+      '*': 'dialog "오류 발생 / 데이터를 불러오는 중 오류가 발생했습니다."; page "네트워크 오류가 발생했습니다."',
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/v2/work/report/status/modify',
+    how: 'device report: "최종 점검완료"',
+    shape: OK,
+    keys: [STATUS_AS_TEXT],
+    mount: async (env) => {
+      env.state = mountDeviceReport(env);
+      await byText('점검 목록');
+    },
+    action: async (env) => {
+      const state = env.state as ReturnType<typeof mountDeviceReport>;
+      await act(() => state.onSubmit('done'));
+    },
+    expect: {
+      '*': 'unchanged',
+      'no "data"': 'toast "해당 설비점검을 완료했습니다."',
+      '"statusCode" wrong type': NO_RIGHT,
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/v2/work/device/info/modify',
+    how: 'device report: editing the device number',
+    shape: OK,
+    keys: [STATUS_AS_TEXT],
+    mount: async (env) => {
+      env.state = mountDeviceReport(env);
+      await byText('점검 목록');
+    },
+    action: async (env) => {
+      const state = env.state as ReturnType<typeof mountDeviceReport>;
+      await act(() => state.editFacility(1002, 'A-99', '1층 로비'));
+    },
+    expect: { '*': 'unchanged', 'no "data"': 'toast "수정되었습니다."' },
+  },
+  {
+    method: 'GET',
+    path: '/template/method-standard',
+    how: 'item inspection: the first load',
+    shape: '/template/method-standard?itemId=1201',
+    keys: ['data.standardList', 'data.standardList.0.content'],
+    mount: async (env) => {
+      mountItem(env, 500501, 1201, '점검수정');
+      await pause(300);
+    },
+    expect: { '*': 'unchanged' },
+  },
+  {
+    method: 'GET',
+    path: '/v2/work/report/item/result',
+    how: 'item inspection: the first load',
+    shape: '/v2/work/report/item/result?itemId=500501',
+    keys: [
+      STATUS_AS_TEXT,
+      'data.image',
+      'data.selected_image',
+      ['data.result_text', null],
+      'data.value',
+      'data.value.0.value',
+      'data.result',
+    ],
+    mount: async (env) => {
+      mountItem(env, 500501, 1201, '점검수정');
+      await pause(300);
+    },
+    expect: { '*': RETRY_PAGE, '"data.result" wrong type': 'unchanged' },
+  },
+  {
+    method: 'POST',
+    path: '/v2/work/report/item/result/register',
+    how: 'item inspection: "적합", then "점검 정보 저장"',
+    shape: OK,
+    keys: [STATUS_AS_TEXT],
+    mount: async (env) => {
+      mountItem(env, 500401, 1101, '점검시작');
+      await screen.findByRole('button', { name: '점검 정보 저장' }, { timeout: 5000 });
+      press('적합');
+    },
+    action: async () => press('점검 정보 저장'),
+    expect: { '*': 'unchanged', 'not JSON': SAVE_LOST, 'no "data"': 'toast "저장되었습니다."; closes' },
+  },
+  {
+    method: 'PUT',
+    path: '/v2/work/report/item/result/modify',
+    how: 'item inspection: "점검 정보 수정"',
+    shape: OK,
+    keys: [STATUS_AS_TEXT],
+    mount: async (env) => {
+      mountItem(env, 500501, 1201, '점검수정');
+      await screen.findByRole('button', { name: '점검 정보 수정' }, { timeout: 5000 });
+    },
+    action: async () => press('점검 정보 수정'),
+    expect: {
+      '*': SAVE_LOST,
+      'no "data"': 'toast "수정되었습니다."; closes',
+      '"statusCode" wrong type': 'toast "err code : 200"',
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v2/work/report/result',
+    how: 'device result: the first load',
+    shape: '/v2/work/report/result?reportId=5008',
+    keys: ['data.device_info', 'data.device_info.image_list', ['data.device_info.detail_one', 7]],
+    mount: async (env) => {
+      mountDeviceResult(env);
+      await pause(300);
+    },
+    expect: { '*': 'page "네트워크 오류가 발생했습니다."' },
+  },
+  {
+    method: 'PUT',
+    path: '/v2/work/report/result/modify',
+    how: 'device result: "추가 정보 저장"',
+    shape: OK,
+    keys: [STATUS_AS_TEXT],
+    mount: async (env) => {
+      mountDeviceResult(env);
+      await screen.findByRole('button', { name: '추가 정보 저장' }, { timeout: 5000 });
+    },
+    action: async () => press('추가 정보 저장'),
+    expect: {
+      '*': SAVE_LOST,
+      'no "data"': 'toast "저장되었습니다."; closes',
+      '"statusCode" wrong type': 'unchanged',
+    },
+  },
+];
+
+// ---- the run ----
+
+let service: TestService;
+let env: Env;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  const client = service.client();
+  await client.dev('reset');
+  await client.dev('faults/clear');
+  const tokens = await client.login();
+  setSession(tokens.accessToken, tokens.refreshToken);
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'malformed-'));
+  StoredPhotoCacheManager.use({ files: createNodeFiles(tmp), fetch: nodeFetch, now: () => Date.now() });
+  env = { service, client, rig: createHttpRig(nodeFetch, service.url), tokens, events: [], tmp };
+});
+afterEach(() => {
+  env.cleanup?.();
+  resetKit();
+  clearSession();
+  StoredPhotoCacheManager.use(null);
+  rmSync(env.tmp, { recursive: true, force: true });
+});
+
+runAnswerCases(ENDPOINTS, {
+  env: () => env,
+  realAnswer: async (shapePath) => {
+    const answer = await env.client.get(shapePath);
+    if (answer.json?.statusCode !== 200) throw new Error(`no shape at ${shapePath}: ${answer.text}`);
+    return answer.json as Json;
+  },
+  addFault: async (rule) => void (await service.client().dev('faults', rule)),
+  faultHits: async () => {
+    const answer = await service.client().request('GET', '/__dev/faults', { bare: true, tokens: null });
+    return (answer.json as { faults: { hits: number }[] }).faults.reduce((sum, rule) => sum + rule.hits, 0);
+  },
+  pageTexts: PAGE_TEXTS,
+  table: {
+    file: path.join(__dirname, '..', 'test-results', 'malformed-answers.md'),
+    section: '2-inspection',
+    heading: 'Device report, item inspection and device result',
+  },
+});
