@@ -156,7 +156,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       await act(() => state.onSubmit('done'));
     },
     expect: {
-      '*': 'unchanged',
+      '*': 'toast "네트워크 상태를 확인해주세요"',
       'no "data"': 'toast "해당 설비점검을 완료했습니다."',
       '"statusCode" wrong type': NO_RIGHT,
     },
@@ -221,7 +221,11 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       press('적합');
     },
     action: async () => press('점검 정보 저장'),
-    expect: { '*': 'unchanged', 'not JSON': SAVE_LOST, 'no "data"': 'toast "저장되었습니다."; closes' },
+    expect: {
+      '*': SAVE_LOST,
+      '"statusCode" wrong type': 'unchanged',
+      'no "data"': 'toast "저장되었습니다."; closes',
+    },
   },
   {
     method: 'PUT',

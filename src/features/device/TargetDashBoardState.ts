@@ -16,6 +16,7 @@ export const DEVICE_TEXT = {
   modified: '수정되었습니다.',
   noDeviceNum: '입력된 장비정보가 없습니다.',
   noLocation: '입력된 위치정보가 없습니다.',
+  network: '네트워크 상태를 확인해주세요',
 } as const;
 
 export const TAB_LABELS = ['성능점검표', '장비정보'] as const;
@@ -167,7 +168,9 @@ export class TargetDashBoardState extends ChangeNotifier {
         this.deps.ui.toast(DEVICE_TEXT.noRight, 'error');
       }
     } catch (error) {
+      // Nothing changed on the service; without a word the worker would take the silence for success.
       logger.debug(`status modify failed: ${errorText(error)}`);
+      this.deps.ui.toast(DEVICE_TEXT.network, 'error');
     } finally {
       this.setBusy(false);
     }

@@ -369,6 +369,12 @@ export class InspectionCheckState extends ChangeNotifier {
       } else if (status === 400) {
         this.setBusy(false);
         this.deps.ui.toast(CHECK_TEXT.noRight, 'error');
+      } else if (typeof answer === 'string') {
+        // A text answer (a proxy's error page) means the result never reached the service: it is a
+        // lost save, and the photos of this visit are kept as for one.
+        logger.debug(`save answered with text: ${answer.slice(0, 200)}`);
+        await this.saveLost();
+        this.setBusy(false);
       } else {
         if (modify && status !== undefined) this.deps.ui.toast(`err code : ${String(status)}`, 'warning');
         this.setBusy(false);
@@ -376,13 +382,17 @@ export class InspectionCheckState extends ChangeNotifier {
     } catch (error) {
       if (error instanceof NetworkTimeoutException || error instanceof TypeError) {
         logger.debug(error.name);
-        const handled = await this.photos.submitFail();
-        if (!handled) this.deps.ui.toast(SAVE_LOST_TEXT, 'error');
+        await this.saveLost();
       } else {
         logger.debug(errorText(error));
         if (modify) this.deps.ui.toast(`unknown : ${errorText(error)}`, 'warning');
       }
       this.setBusy(false);
     }
+  }
+
+  private async saveLost(): Promise<void> {
+    const handled = await this.photos.submitFail();
+    if (!handled) this.deps.ui.toast(SAVE_LOST_TEXT, 'error');
   }
 }
