@@ -1,0 +1,281 @@
+/**
+ * A worker's day on a failing network: photos are attached and results saved while the storage PUTs,
+ * the upload request and the saves fail now and then (seeded, so a run repeats). Whatever fails, every
+ * photo ends either on the service or in the failed-upload store, and re-sending from the waiting
+ * photos empties the store with every photo saved.
+ */
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { openDeviceResult, openItem, showItems } from './pages/device';
+import * as deviceResult from './pages/deviceResult';
+import * as failed from './pages/failedUploads';
+import * as item from './pages/item';
+import * as photos from './pages/photos';
+import {
+  addFault,
+  faultHits,
+  openPumpReport,
+  photoPath,
+  recordConsoleErrors,
+  shownNumber,
+  signInElsewhere,
+  storedPhotoPaths,
+  whichever,
+} from './pages/faults';
+
+const AREA = '마포 스마트센터';
+const REPORT = 5014;
+const PRESSURE = 501401;
+const SWITCH = 501402;
+const WAITING = /미업로드 사진\((\d+)\)/;
+const PHOTO_COUNT = /^점검 사진 \((\d+)\)$/;
+const MAX_ROUNDS = 8;
+
+/** One of the day's inspection screens: how to open it again and how it saves. */
+interface Screen {
+  name: string;
+  open(page: Page): Promise<void>;
+  saveButton(page: Page): Locator;
+}
+
+const SCREENS: Record<'pressure' | 'switch' | 'device', Screen> = {
+  pressure: {
+    name: `item ${PRESSURE}`,
+    open: async (page) => {
+      await showItems(page);
+      await openItem(page, PRESSURE);
+    },
+    saveButton: (page) => page.getByRole('button', { name: /^점검 정보 (저장|수정)$/ }),
+  },
+  switch: {
+    name: `item ${SWITCH}`,
+    open: async (page) => {
+      await showItems(page);
+      await openItem(page, SWITCH);
+    },
+    saveButton: (page) => page.getByRole('button', { name: /^점검 정보 (저장|수정)$/ }),
+  },
+  device: {
+    name: `device result ${REPORT}`,
+    open: (page) => openDeviceResult(page),
+    saveButton: (page) => page.getByRole('button', { name: '추가 정보 저장' }),
+  },
+};
+
+/** What the day did with the photos; `waiting` is what each screen's link shows after its last step. */
+class Ledger {
+  attached = 0;
+  resent = 0;
+  worstStored = 0;
+  readonly waiting = new Map<string, number>();
+
+  async note(page: Page, screen: Screen): Promise<void> {
+    this.waiting.set(screen.name, await shownNumber(page, WAITING));
+    this.worstStored = Math.max(this.worstStored, this.stored);
+  }
+
+  get stored(): number {
+    return [...this.waiting.values()].reduce((sum, n) => sum + n, 0);
+  }
+}
+
+const photoCount = (page: Page) => shownNumber(page, PHOTO_COUNT);
+
+/** Attaches gallery pictures; the upload either lands (the count grows) or keeps them as waiting. */
+async function attach(page: Page, ledger: Ledger, screen: Screen, colours: string[]): Promise<void> {
+  const before = await photoCount(page);
+  const pictures = colours.map((colour, i) => ({ name: `IMG_${ledger.attached + i}.jpg`, colour }));
+  await photos.fromGallery(page, pictures);
+  ledger.attached += pictures.length;
+  const outcome = await whichever({
+    uploaded: photos.heading(page, before + pictures.length),
+    kept: page.getByText('사진 업로드 실패'),
+  });
+  if (outcome === 'kept') await photos.answerUploadFailure(page, '취소');
+  await ledger.note(page, screen);
+}
+
+/** Presses the screen's save until it lands; a lost save moves the visit's photos to the store. */
+async function save(page: Page, ledger: Ledger, screen: Screen): Promise<void> {
+  const savedToast = page.getByText(/^(저장|수정)되었습니다\.$/);
+  for (let round = 0; round < MAX_ROUNDS; round++) {
+    // The toast of the previous screen's save may still be up; it must not pass for this one.
+    await expect(savedToast).toBeHidden();
+    await screen.saveButton(page).click();
+    const outcome = await whichever({
+      saved: savedToast,
+      kept: page.getByText('점검 정보 수정 실패'),
+      lost: page.getByText('네트워크 환경이 불안정하여 저장에 실패했습니다.'),
+    });
+    if (outcome === 'saved') {
+      await expect(screen.saveButton(page)).toBeHidden();
+      await expect(page.getByText('점검 세부 내역')).toBeVisible();
+      return;
+    }
+    if (outcome === 'kept') await page.getByRole('alertdialog').getByRole('button', { name: '취소' }).click();
+    await expect(screen.saveButton(page)).toBeEnabled();
+    await ledger.note(page, screen);
+  }
+  throw new Error(`${screen.name}: no save landed in ${MAX_ROUNDS} tries`);
+}
+
+/** Re-sends a screen's waiting photos through its link and grid, saving after each batch that lands. */
+async function resendAll(page: Page, ledger: Ledger, screen: Screen): Promise<void> {
+  for (let round = 0; round < MAX_ROUNDS; round++) {
+    await screen.open(page);
+    await ledger.note(page, screen);
+    const waiting = ledger.waiting.get(screen.name) ?? 0;
+    if (waiting === 0) {
+      await page.getByRole('button', { name: '뒤로' }).click();
+      await expect(page.getByText('점검 세부 내역')).toBeVisible();
+      return;
+    }
+    const before = await photoCount(page);
+    await page.getByRole('link', { name: WAITING }).click();
+    await failed.pick(
+      page,
+      Array.from({ length: waiting }, (_, i) => i + 1),
+    );
+    await failed.sendPicked(page);
+    const outcome = await whichever({
+      uploaded: photos.heading(page, before + waiting),
+      kept: page.getByText('사진 업로드 실패'),
+    });
+    if (outcome === 'uploaded') ledger.resent += waiting;
+    else await photos.answerUploadFailure(page, '취소');
+    // Saved or not, the screen is left and opened again for the next round.
+    if (outcome === 'uploaded') await save(page, ledger, screen);
+    else {
+      await page.getByRole('button', { name: '뒤로' }).click();
+      await expect(page.getByText('점검 세부 내역')).toBeVisible();
+    }
+  }
+  throw new Error(`${screen.name}: photos still waiting after ${MAX_ROUNDS} rounds`);
+}
+
+test.beforeEach(async ({ request }) => {
+  await devControl(request, 'reset');
+  await devControl(request, 'faults/clear');
+});
+
+test.afterEach(async ({ request }) => {
+  await devControl(request, 'faults/clear');
+});
+
+test('a day on a failing network: every photo ends on the service, none is lost', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const errors = collectErrors(page);
+  const consoleErrors = recordConsoleErrors(page);
+  const ledger = new Ledger();
+  const knownPhotos = new Set(await storedPhotoPaths(request));
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openPumpReport(page, AREA);
+
+  // The morning goes well: the first two photos of the pressure item upload.
+  await SCREENS.pressure.open(page);
+  await item.choose(page, '미흡');
+  await item.writeReason(page, '토출 압력 저하');
+  await attach(page, ledger, SCREENS.pressure, ['blue', 'red']);
+  expect(await photoCount(page)).toBe(2);
+
+  // Then the network starts failing; each rule runs out after a few hits.
+  await addFault(request, { method: 'PUT', path: '/s3/*', fraction: 0.5, seed: 7, count: 3, status: 500 });
+  await addFault(request, {
+    method: 'POST',
+    path: '/v2/work/image-upload',
+    fraction: 0.5,
+    seed: 3,
+    count: 2,
+    status: 500,
+  });
+  // A cut connection is tried again by the browser itself on a reused socket: enough cuts that the
+  // app sees some of its saves fail.
+  await addFault(request, {
+    method: 'POST',
+    path: '/v2/work/report/item/result/register',
+    count: 4,
+    drop: true,
+  });
+  // The device result's save waits past its 15-second limit once.
+  await addFault(request, {
+    method: 'PUT',
+    path: '/v2/work/report/result/modify',
+    count: 1,
+    delayMs: 16_000,
+    status: 500,
+  });
+
+  await attach(page, ledger, SCREENS.pressure, ['green', 'yellow', 'purple']);
+  await save(page, ledger, SCREENS.pressure);
+
+  await SCREENS.switch.open(page);
+  await item.choose(page, '적합');
+  await attach(page, ledger, SCREENS.switch, ['orange', 'teal']);
+  await save(page, ledger, SCREENS.switch);
+
+  await SCREENS.device.open(page);
+  await deviceResult.fill(page, { shortfalls: '토출 압력 저하' });
+  await attach(page, ledger, SCREENS.device, ['navy', 'maroon']);
+  await save(page, ledger, SCREENS.device);
+
+  // The evening: every waiting photo is sent again from its screen until none is left. The first
+  // re-sent batch is refused by the storage, and the saves after a re-send are cut for a while.
+  await addFault(request, { method: 'PUT', path: '/s3/*', count: 1, status: 500 });
+  await addFault(request, {
+    method: 'PUT',
+    path: '/v2/work/report/item/result/modify',
+    count: 8,
+    drop: true,
+  });
+  for (const screen of [SCREENS.pressure, SCREENS.switch, SCREENS.device]) {
+    await resendAll(page, ledger, screen);
+  }
+  expect(ledger.stored).toBe(0);
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await page.getByRole('button', { name: '알림' }).click();
+  await expect(page.getByText('미업로드된 항목이 없습니다.')).toBeVisible();
+  const hits = await faultHits(request);
+
+  // What the service holds now: the saved results' photos, each one stored in storage.
+  const service = await signInElsewhere();
+  const lists = await Promise.all([
+    service.get(`/v2/work/report/item/result?itemId=${PRESSURE}`).then((a) => a.json.data.image as string[]),
+    service.get(`/v2/work/report/item/result?itemId=${SWITCH}`).then((a) => a.json.data.image as string[]),
+    service
+      .get(`/v2/work/report/result?reportId=${REPORT}`)
+      .then((a) => a.json.data.device_info.image_list as string[]),
+  ]);
+  const inStorage = new Set(await storedPhotoPaths(request));
+  const saved = new Set(lists.flat().map(photoPath));
+  for (const path of saved) {
+    expect(inStorage.has(path), `${path} is in storage`).toBe(true);
+    expect(knownPhotos.has(path), `${path} was uploaded today`).toBe(false);
+  }
+  const counts = {
+    attached: ledger.attached,
+    saved: saved.size,
+    stored: ledger.worstStored,
+    resent: ledger.resent,
+    lost: ledger.attached - saved.size - ledger.stored,
+    faultHits: hits.map((h) => `${h.path}:${h.hits}`).join(' '),
+  };
+  console.log(`day on a failing network: ${JSON.stringify(counts)}`);
+  await testInfo.attach('day counts', {
+    body: JSON.stringify(counts, null, 2),
+    contentType: 'application/json',
+  });
+
+  for (const { path, hits: struck } of hits) expect(struck, `faults on ${path}`).toBeGreaterThan(0);
+  expect(counts.stored, 'some photos had to wait').toBeGreaterThan(0);
+  expect(counts.saved).toBe(counts.attached);
+  expect(counts.lost).toBe(0);
+  // The app logs each gallery upload and each save that failed; nothing else may go wrong.
+  expect(consoleErrors.unexpected([/^photo upload failed: /, /^TypeError: Failed to fetch$/])).toEqual([]);
+  expect(errors).toEqual([]);
+});
