@@ -53,11 +53,16 @@ const modifyParams: InspectionCheckParams = {
 };
 const startParams: Partial<InspectionCheckParams> = { mode: '점검시작', isNew: true, itemId: 500401 };
 
-function create(params: Partial<InspectionCheckParams> = {}, http: InspectionCheckDeps['http'] = rig.http) {
+function create(
+  params: Partial<InspectionCheckParams> = {},
+  http: InspectionCheckDeps['http'] = rig.http,
+  photos?: InspectionCheckDeps['photos'],
+) {
   return new InspectionCheckState({
     params: { ...modifyParams, ...params },
     http,
     host: rig.context,
+    photos,
     ui: {
       toast: (text, icon) => void toasts.push({ text, icon }),
       simpleToast: (text) => void simple.push(text),
@@ -243,6 +248,29 @@ describe('saving', () => {
     ]);
     expect(state.image).toHaveLength(2);
     expect(rig.context.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a login elsewhere (409)', 409],
+    ['maintenance (503)', 503],
+  ])("a save taken over by %s keeps the visit's uploads as waiting photos", async (_case, status) => {
+    const calls: string[] = [];
+    const photos = {
+      deleteSuccessCached: async () => void calls.push('deleteSuccessCached'),
+      submitFail: async () => (calls.push('submitFail'), true),
+      keepUnsaved: async () => void calls.push('keepUnsaved'),
+    };
+    const state = create({}, rig.http, photos);
+    await state.start();
+    await service.client().dev('faults', {
+      method: 'PUT',
+      path: '/v2/work/report/item/result/modify',
+      status,
+      body: { statusCode: status, message: 'x' },
+    });
+    await state.onSubmit('적합');
+    expect(calls).toEqual(['keepUnsaved']);
+    expect(state.isBusy).toBe(false);
   });
 
   it('a modify answered with another status shows its code', async () => {

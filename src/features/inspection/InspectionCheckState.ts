@@ -369,6 +369,10 @@ export class InspectionCheckState extends ChangeNotifier {
       } else if (status === 400) {
         this.setBusy(false);
         this.deps.ui.toast(CHECK_TEXT.noRight, 'error');
+      } else if (answer === null) {
+        // The client took over (logout, maintenance, update) and this screen is going away.
+        await this.photos.keepUnsaved?.();
+        this.setBusy(false);
       } else if (typeof answer === 'string') {
         // A text answer (a proxy's error page) means the result never reached the service: it is a
         // lost save, and the photos of this visit are kept as for one.

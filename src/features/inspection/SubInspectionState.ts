@@ -239,6 +239,8 @@ export class SubInspectionState extends ChangeNotifier {
         this.deps.host.close(true);
       } else if (status === 400) {
         this.deps.ui.toast(NO_RIGHT_TEXT, 'error');
+      } else if (answer === null) {
+        await this.photos.keepUnsaved?.();
       }
     } catch (error) {
       logger.debug(error instanceof Error ? error.name : errorText(error));

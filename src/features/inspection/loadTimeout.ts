@@ -6,6 +6,8 @@ export interface PhotoSaveHooks {
   deleteSuccessCached(): Promise<void>;
   /** After a lost save; true when it took care of the worker (photos were uploaded during the visit). */
   submitFail(): Promise<boolean>;
+  /** The save was taken over by a logout or a block screen: keep the visit's uploads as waiting photos. */
+  keepUnsaved?(): Promise<void>;
   /** The screen scrolled or its background was tapped: a help bubble of the photo section goes. */
   clearTooltip?(): void;
 }

@@ -342,6 +342,27 @@ describe('a lost save', () => {
   });
 });
 
+describe('a save taken over by a logout or a block screen', () => {
+  it("keeps the visit's uploads as waiting photos without a dialog, each once, re-sent ones not again", async () => {
+    const s = screen(ITEM);
+    const records = await stored(ITEM, 1);
+    s.host.nextResults.push(records);
+    await s.flow.navigateToCachedScreen();
+    const p = panel(s);
+    p.picker.queue.push(await photos(2));
+    await p.state.pickImages();
+
+    await s.flow.keepUnsaved();
+    await s.flow.keepUnsaved();
+
+    const kept = rig.cachedImg.getImageList(ITEM.key, ITEM.type);
+    expect(kept).toHaveLength(3);
+    expect(new Set(kept.map((r) => r.filePath)).size).toBe(3);
+    for (const record of kept) await expect(rig.files.exists(record.filePath)).resolves.toBe(true);
+    expect(s.saveDialogs).toEqual([]);
+  });
+});
+
 describe('a failed gallery upload', () => {
   it('stores one record per file and "확인하기" opens the grid of the same item', async () => {
     const s = screen(ITEM, 2, 2);

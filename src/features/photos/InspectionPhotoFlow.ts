@@ -237,6 +237,24 @@ export class InspectionPhotoFlow {
     return true;
   }
 
+  /**
+   * The save was taken over before it could land (a forced logout, maintenance, an update): the
+   * screen is going away, so the photos uploaded during the visit are kept as waiting photos without
+   * a dialog, and the worker finds them under the bell after signing in again.
+   */
+  async keepUnsaved(): Promise<void> {
+    const uploaded = this.lists.uploadedImgs.slice();
+    const fresh = uploaded.filter((img) => !this.resent.has(img.url));
+    try {
+      await this.keep(fresh.map((img) => img.file));
+    } catch (error) {
+      logger.error(`uploaded photos not stored: ${errorText(error)}`);
+      return;
+    }
+    this.lists.uploadedImgs.length = 0;
+    for (const img of uploaded) this.resent.delete(img.url);
+  }
+
   /** The local file of an uploaded URL, shown instead of the download. */
   originOf(url: string): string | undefined {
     return this.lists.uploadedImgs.find((img) => img.url === url)?.file;
