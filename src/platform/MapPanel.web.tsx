@@ -34,9 +34,12 @@ export function MapPanel({ camera, markers, onMapCreated, style }: MapPanelProps
 
 MapPanel satisfies (props: MapPanelProps) => React.ReactElement;
 
+// The app's start-up font; platform code stays below the kit, so the name is spelled out here.
+const FONT_FAMILY = 'PretendardVariable';
+
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#E8EEF3', alignItems: 'center', justifyContent: 'center', padding: 12 },
   marker: { alignItems: 'center', marginVertical: 4 },
-  title: { fontSize: 14, fontWeight: '600', color: '#424242', textAlign: 'center' },
-  coords: { fontSize: 13, color: '#616161', marginTop: 4 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600', color: '#424242', textAlign: 'center' },
+  coords: { fontFamily: FONT_FAMILY, fontSize: 13, color: '#616161', marginTop: 4 },
 });

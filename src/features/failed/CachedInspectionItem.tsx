@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../kit';
+import { colors, FONT_FAMILY } from '../../kit';
 import type { CachedType } from '../../storage/cachedImg';
 import { areaOf, cardDate, cardPath } from './cachedDescription';
 
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  date: { fontSize: 13, color: colors.grey_600 },
+  date: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.grey_600 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  area: { fontSize: 16, fontWeight: '700', color: colors.grey_900, flexShrink: 1 },
-  path: { fontSize: 14, color: colors.grey_800, flexShrink: 1 },
+  area: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.grey_900, flexShrink: 1 },
+  path: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_800, flexShrink: 1 },
 });

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../kit';
+import { colors, FONT_FAMILY } from '../../kit';
 import { showImageQualitySheet } from '../../kit/widgets/ImageQualityBottomView';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -103,8 +103,8 @@ export function CachedStorageScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { fontSize: 15, color: colors.grey_600 },
-  quality: { fontSize: 14, color: colors.Primary500, fontWeight: '700' },
+  message: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_600 },
+  quality: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.Primary500, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, padding: 16 },
   complete: {
     height: 56,
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  completeText: { fontSize: 16, fontWeight: '700', color: colors.white },
+  completeText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.white },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, FontStyles } from '../../kit';
+import { colors, FONT_FAMILY, FontStyles } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { InspectionFormState, ValueGroup } from './InspectionFormState';
 import { type InspectionValue, InspectionValueLabel } from './inspectionValue';
@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   caption: { ...FontStyles.body4('500'), color: colors.grey_700, marginBottom: 4 },
   input: {
+    fontFamily: FONT_FAMILY,
     fontSize: 12,
     borderWidth: 1,
     borderColor: colors.grey_200,

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../kit';
+import { colors, FONT_FAMILY } from '../../kit';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -152,7 +152,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.grey_900 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 15, color: colors.white, textAlign: 'center', paddingHorizontal: 24 },
+  message: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    color: colors.white,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { position: 'absolute', borderWidth: 1, borderColor: colors.white },
   corner: { position: 'absolute', ...CORNER, backgroundColor: colors.white },
@@ -160,5 +166,5 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
   tool: { padding: 8 },
   done: { height: 56, backgroundColor: colors.Primary500, alignItems: 'center', justifyContent: 'center' },
-  doneText: { fontSize: 16, fontWeight: '700', color: colors.white },
+  doneText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.white },
 });

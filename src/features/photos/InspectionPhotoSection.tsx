@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import {
   colors,
+  FONT_FAMILY,
   FontStyles,
   GlobalWidget,
   showCachedAlertDialog,
@@ -66,6 +67,7 @@ export function useInspectionPhotos(
         photos: {
           deleteSuccessCached: () => flow.deleteSuccessCached(),
           submitFail: () => flow.submitFail(),
+          keepUnsaved: () => flow.keepUnsaved(),
           clearTooltip: () => flow.tooltip.clear(),
         },
       };
@@ -178,7 +180,7 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6, zIndex: 1 },
   heading: { ...FontStyles.title4, color: colors.grey_800 },
   link: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  linkText: { fontSize: 13, color: colors.Red500 },
+  linkText: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.Red500 },
   tooltip: {
     position: 'absolute',
     top: 26,
@@ -188,7 +190,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  tooltipText: { fontSize: 12, color: colors.white },
+  tooltipText: { fontFamily: FONT_FAMILY, fontSize: 12, color: colors.white },
   slots: { flexDirection: 'row', gap: 8 },
 });
 

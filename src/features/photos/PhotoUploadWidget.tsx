@@ -2,7 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, requestPermissionsCamera, showBaseBottomSheet, type SheetHandle } from '../../kit';
+import {
+  colors,
+  FONT_FAMILY,
+  requestPermissionsCamera,
+  showBaseBottomSheet,
+  type SheetHandle,
+} from '../../kit';
 import { platformUploadDeps } from '../../media/upload';
 import { useScreenHost } from '../../navigation';
 import { imagePickerAdapter } from '../../platform/imagePicker';
@@ -110,11 +116,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontSize: 12, color: colors.grey_600, marginTop: 2 },
+  count: { fontFamily: FONT_FAMILY, fontSize: 12, color: colors.grey_600, marginTop: 2 },
   rowBox: { flex: 1 },
   sheet: { paddingHorizontal: 20, paddingVertical: 16 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.grey_900, marginBottom: 8 },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.grey_900,
+    marginBottom: 8,
+  },
   entry: { paddingVertical: 14 },
-  entryText: { fontSize: 16, color: colors.grey_900 },
+  entryText: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_900 },
   danger: { color: colors.Red500 },
 });

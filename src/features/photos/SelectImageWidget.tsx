@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, DottedBorder } from '../../kit';
+import { colors, DottedBorder, FONT_FAMILY } from '../../kit';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 
 export interface SelectImageWidgetProps {
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   slot: { width: 110, height: 110, borderRadius: 6, overflow: 'hidden' },
   image: { width: 110, height: 110 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 12, color: colors.grey_500, textAlign: 'center' },
+  emptyText: { fontFamily: FONT_FAMILY, fontSize: 12, color: colors.grey_500, textAlign: 'center' },
   label: {
     position: 'absolute',
     left: 6,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  labelText: { fontSize: 11, color: colors.white, fontWeight: '700' },
+  labelText: { fontFamily: FONT_FAMILY, fontSize: 11, color: colors.white, fontWeight: '700' },
   remove: {
     position: 'absolute',
     right: 4,

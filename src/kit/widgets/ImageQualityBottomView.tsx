@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
+import { FONT_FAMILY } from '../FontStyles';
 import { type SheetHandle, showBaseBottomSheet } from '../hosts/bottomSheet';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 
@@ -84,7 +85,7 @@ export function showImageQualitySheet<T extends QualityChoice>(
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingVertical: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.grey_900 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.grey_900 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
-  text: { fontSize: 16, color: colors.grey_900 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_900 },
 });
