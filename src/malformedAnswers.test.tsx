@@ -4,14 +4,9 @@
 // was), never a crash, a hang or a blank page. The outcomes are also written as a Markdown table.
 // The inspection screens have a run of their own beside this one; the photo link request another.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { clearSession, setSession } from './api/session';
-import { createHttpRig } from './api/testing';
 import { createDetailDashBoardState, DetailDashBoardScreen } from './features/area/DetailDashBoard';
 import { DetailDashboardProvider } from './features/area/DetailDashboardProvider';
 import { Dashboard } from './features/dashboard/Dashboard';
@@ -23,60 +18,22 @@ import { createDashboardNotices } from './features/notice/dashboardNotices';
 import { createTargetInfoState, TargetInfoScreen } from './features/quantities/TargetInfo';
 import { createReportPageState, ReportPageScreen } from './features/report/ReportPage';
 import { SplashScreen } from './features/splash/SplashScreen';
-import {
-  type AnswerEndpoint,
-  type AnswerEnv,
-  byText,
-  type Json,
-  mountScreen,
-  pause,
-  press,
-  runAnswerCases,
-} from './kit/answerTesting';
-import { resetKit } from './kit/testing';
+import { type AnswerEndpoint, byText, pause, press } from './kit/answerTesting';
+import { mountWith, runScreenAnswerRun, type ScreenEnv, servicesFor } from './screenAnswerRun';
 import { FakeClipboard } from './platform/fakes/clipboard';
 import { createNodeFiles } from './platform/fakes/nodeFiles';
 import { MemorySecureStore } from './platform/fakes/memorySecureStore';
-import type { AppServices } from './services';
-import { ServicesContext } from './servicesContext';
-import {
-  DownloadCache,
-  displayUri,
-  LOGO_CACHE_CONFIG,
-  StoredPhotoCacheManager,
-} from './storage/downloadCache';
+import { DownloadCache, displayUri, LOGO_CACHE_CONFIG } from './storage/downloadCache';
 import { SecureStorage } from './storage/secureStorage';
 import { DEMO_SIGN_IN } from '../server/demo';
-import { nodeFetch, startTestService, type Client, type TestService } from '../server/test/harness';
+import { nodeFetch } from '../server/test/harness';
 
 jest.setTimeout(30_000);
 
 /** What these screens show besides the kit's messages: error pages and red lines. */
 const PAGE_TEXTS = ['데이터를 불러오는데 문제가 발생했습니다', /^Error: /, '로그인 정보가 잘못되었습니다.'];
 
-interface Env extends AnswerEnv {
-  service: TestService;
-  client: Client;
-  tokens: { accessToken: string; refreshToken: string };
-  tmp: string;
-}
-
-function servicesFor(env: Env, extra: Json = {}): AppServices {
-  // Only what the screens under test reach.
-  return {
-    http: env.rig.http,
-    storage: new SecureStorage(env.rig.store),
-    connection: { isConnected: async () => true, subscribe: () => () => undefined },
-    packageInfo: { versionName: () => '1.0.0' },
-    ...extra,
-  } as unknown as AppServices;
-}
-
-function mountWith(env: Env, element: React.ReactElement, services: AppServices = servicesFor(env)) {
-  mountScreen(env, element, (tree) => (
-    <ServicesContext.Provider value={services}>{tree}</ServicesContext.Provider>
-  ));
-}
+type Env = ScreenEnv;
 
 // ---- the screens ----
 
@@ -470,48 +427,8 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
 
 // ---- the run ----
 
-let service: TestService;
-let env: Env;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  await client.dev('faults/clear');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'malformed-'));
-  StoredPhotoCacheManager.use({ files: createNodeFiles(tmp), fetch: nodeFetch, now: () => Date.now() });
-  env = { service, client, rig: createHttpRig(nodeFetch, service.url), tokens, events: [], tmp };
-});
-afterEach(() => {
-  env.cleanup?.();
-  resetKit();
-  clearSession();
-  StoredPhotoCacheManager.use(null);
-  rmSync(env.tmp, { recursive: true, force: true });
-});
-
-runAnswerCases(ENDPOINTS, {
-  env: () => env,
-  realAnswer: async (shapePath) => {
-    const answer = await env.client.get(shapePath);
-    if (answer.json?.statusCode !== 200) throw new Error(`no shape at ${shapePath}: ${answer.text}`);
-    return answer.json as Json;
-  },
-  addFault: async (rule) => void (await service.client().dev('faults', rule)),
-  faultHits: async () => {
-    const answer = await service.client().request('GET', '/__dev/faults', { bare: true, tokens: null });
-    return (answer.json as { faults: { hits: number }[] }).faults.reduce((sum, rule) => sum + rule.hits, 0);
-  },
+runScreenAnswerRun(ENDPOINTS, {
   pageTexts: PAGE_TEXTS,
-  table: {
-    file: path.join(__dirname, '..', 'test-results', 'malformed-answers.md'),
-    section: '1-screens',
-    heading: 'Sign-in, work list, area, quantities and report',
-  },
+  section: '1-screens',
+  heading: 'Sign-in, work list, area, quantities and report',
 });

@@ -1,0 +1,105 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import React from 'react';
+
+import { clearSession, setSession } from './api/session';
+import { createHttpRig } from './api/testing';
+import {
+  type AnswerEndpoint,
+  type AnswerEnv,
+  type Json,
+  mountScreen,
+  runAnswerCases,
+} from './kit/answerTesting';
+import { resetKit } from './kit/testing';
+import { createNodeFiles } from './platform/fakes/nodeFiles';
+import type { AppServices } from './services';
+import { ServicesContext } from './servicesContext';
+import { StoredPhotoCacheManager } from './storage/downloadCache';
+import { SecureStorage } from './storage/secureStorage';
+import { nodeFetch, startTestService, type Client, type TestService } from '../server/test/harness';
+
+/** What a screen case of the malformed-answer run works with: the service, a signed-in rig, a temp dir. */
+export interface ScreenEnv extends AnswerEnv {
+  service: TestService;
+  client: Client;
+  tokens: { accessToken: string; refreshToken: string };
+  tmp: string;
+}
+
+/** The app services the screens under test reach, over the case's rig. */
+export function servicesFor(env: ScreenEnv, extra: Json = {}): AppServices {
+  return {
+    http: env.rig.http,
+    storage: new SecureStorage(env.rig.store),
+    connection: { isConnected: async () => true, subscribe: () => () => undefined },
+    packageInfo: { versionName: () => '1.0.0' },
+    ...extra,
+  } as unknown as AppServices;
+}
+
+export function mountWith(
+  env: ScreenEnv,
+  element: React.ReactElement,
+  services: AppServices = servicesFor(env),
+): void {
+  mountScreen(env, element, (tree) => (
+    <ServicesContext.Provider value={services}>{tree}</ServicesContext.Provider>
+  ));
+}
+
+/**
+ * Runs the cases of one table against a development service started for the file: each case starts
+ * from the seed with a fresh session and a temp dir, and its row lands in the named table section.
+ */
+export function runScreenAnswerRun(
+  endpoints: AnswerEndpoint<ScreenEnv>[],
+  options: { pageTexts: (string | RegExp)[]; section: string; heading: string },
+): void {
+  let service: TestService;
+  let env: ScreenEnv;
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+
+  beforeEach(async () => {
+    const client = service.client();
+    await client.dev('reset');
+    await client.dev('faults/clear');
+    const tokens = await client.login();
+    setSession(tokens.accessToken, tokens.refreshToken);
+    const tmp = mkdtempSync(path.join(os.tmpdir(), 'malformed-'));
+    StoredPhotoCacheManager.use({ files: createNodeFiles(tmp), fetch: nodeFetch, now: () => Date.now() });
+    env = { service, client, rig: createHttpRig(nodeFetch, service.url), tokens, events: [], tmp };
+  });
+  afterEach(() => {
+    env.cleanup?.();
+    resetKit();
+    clearSession();
+    StoredPhotoCacheManager.use(null);
+    rmSync(env.tmp, { recursive: true, force: true });
+  });
+
+  runAnswerCases(endpoints, {
+    env: () => env,
+    realAnswer: async (shapePath) => {
+      const answer = await env.client.get(shapePath);
+      if (answer.json?.statusCode !== 200) throw new Error(`no shape at ${shapePath}: ${answer.text}`);
+      return answer.json as Json;
+    },
+    addFault: async (rule) => void (await service.client().dev('faults', rule)),
+    faultHits: async () => {
+      const answer = await service.client().request('GET', '/__dev/faults', { bare: true, tokens: null });
+      return (answer.json as { faults: { hits: number }[] }).faults.reduce((sum, rule) => sum + rule.hits, 0);
+    },
+    pageTexts: options.pageTexts,
+    table: {
+      file: path.join(__dirname, '..', 'test-results', 'malformed-answers.md'),
+      section: options.section,
+      heading: options.heading,
+    },
+  });
+}
