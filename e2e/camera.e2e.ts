@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import * as camera from './pages/camera';
 import { Colleague, photoPath } from './pages/service';
+import { openPumpItem } from './pages/faults';
 import { closeNotices, collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
 
 const AREA = '마포 스마트센터';
@@ -17,17 +18,7 @@ test.beforeEach(async ({ request }) => {
   await devControl(request, 'faults/clear');
 });
 
-async function openItem(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '검색', exact: true }).click();
-  await page.getByLabel('검색어', { exact: true }).fill(AREA);
-  await page.getByText(AREA, { exact: true }).first().click();
-  await expect(page.getByRole('heading', { name: AREA })).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('tab', { name: '현황' }).click();
-  await page.getByText('점검 대상 (1)').click();
-  await page.getByRole('button', { name: '옥내소화전 펌프 1' }).click();
-  await page.getByTestId(ITEM).click();
-  await expect(page.getByRole('button', { name: '점검 정보 저장' })).toBeVisible();
-}
+const openItem = (page: Page) => openPumpItem(page, AREA, 501401);
 
 async function storedPhotos(request: APIRequestContext): Promise<StoredPhoto[]> {
   const answer = (await (await request.get(`${SERVICE}/__dev/photos`)).json()) as { photos: StoredPhoto[] };

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { openPumpItem } from './pages/faults';
 import { closeNotices, collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
 
 const AREA = '마포 스마트센터';
@@ -19,17 +20,7 @@ test.afterEach(async ({ request }) => {
   await devControl(request, 'faults/clear');
 });
 
-async function openItem(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '검색', exact: true }).click();
-  await page.getByLabel('검색어', { exact: true }).fill(AREA);
-  await page.getByText(AREA, { exact: true }).first().click();
-  await expect(page.getByRole('heading', { name: AREA })).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('tab', { name: '현황' }).click();
-  await page.getByText('점검 대상 (1)').click();
-  await page.getByRole('button', { name: '옥내소화전 펌프 1' }).click();
-  await page.getByTestId(ITEM).click();
-  await expect(page.getByRole('button', { name: '점검 정보 저장' })).toBeVisible();
-}
+const openItem = (page: Page) => openPumpItem(page, AREA, 501401);
 
 /** From the device report to the device result (the "장비정보" tab's " 장비정보 수정 "). */
 async function openDeviceResult(page: Page): Promise<void> {

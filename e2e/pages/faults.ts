@@ -125,6 +125,15 @@ export async function openPumpReport(page: Page, area: string): Promise<void> {
   await expect(page.getByText('점검 세부 내역')).toBeVisible({ timeout: 10_000 });
 }
 
+/** From the work list to one check item of the area's pump, waiting for its save button. */
+export async function openPumpItem(page: Page, area: string, itemId: number): Promise<void> {
+  await openPumpReport(page, area);
+  await page.getByTestId(`item-${itemId}`).click();
+  await expect(page.getByRole('button', { name: /^점검 정보 (저장|수정)$/ })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
 /** From the work list to the area's status tab with the pump's section open. */
 export async function openPumpSection(page: Page, area: string): Promise<void> {
   await page.getByRole('button', { name: '검색', exact: true }).click();
