@@ -17,7 +17,7 @@ import { type Client, startTestService, type TestService } from '../server/test/
 import { NetworkTimeoutException } from '../src/api/errors';
 import { clearSession, setSession } from '../src/api/session';
 import { setLogSink } from '../src/logging/logger';
-import { systemTimers } from '../src/media/timers';
+import { systemTimers } from '../src/state/timers';
 import { createUploadRig, type UploadRig } from '../src/media/upload/testing';
 import { uploadLocalImageList } from '../src/media/upload/uploadImages';
 import { uploadToS3 } from '../src/media/upload/uploadToS3';

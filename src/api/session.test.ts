@@ -110,6 +110,17 @@ describe('logout', () => {
     },
   );
 
+  it('two loads meeting one 409 end the session once: one toast, one sign-in screen', async () => {
+    await fault({ method: 'GET', path: '/notify/show', status: 409, body: { statusCode: 409 }, count: 2 });
+    const answers = await Promise.all([
+      rig.http.httpGet('/notify/show?platform=app', rig.context, {}),
+      rig.http.httpGet('/notify/show?platform=app', rig.context, {}),
+    ]);
+    expect(answers).toEqual([null, null]);
+    expect(rig.toasts).toEqual(['다른 작업자가 로그인 하여, 로그인이 해제되었습니다.']);
+    expect(rig.root.calls).toEqual([{ op: 'push', route: '/login', params: undefined }]);
+  });
+
   it('with no connection ends with no message and no change', async () => {
     const before = { ...session };
     await fault({ method: 'POST', path: '/worker/auth/logout', drop: true });

@@ -10,6 +10,13 @@ export const systemTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** What `setTimeout` hands back, to be given to `clearTimeout` and nothing else. */
+export type TimerHandle = ReturnType<Timers['setTimeout']>;
+
+export function delay(timers: Timers, ms: number): Promise<void> {
+  return new Promise((resolve) => void timers.setTimeout(resolve, ms));
+}
+
 export const TIMED_OUT = Symbol('timed out');
 
 /**

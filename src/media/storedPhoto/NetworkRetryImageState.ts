@@ -3,7 +3,7 @@ import { logger } from '../../logging/logger';
 import type { FilesPort } from '../../platform/filesPort';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { type CachedFile, displayUri } from '../../storage/downloadCache';
-import { delay, systemTimers, type TimerHandle, type Timers } from '../timers';
+import { delay, systemTimers, type TimerHandle, type Timers } from '../../state/timers';
 import { accessUrlOf, isAllowedStorageUrl } from '../upload/storageUrls';
 import { bytesDisplayUri } from './displaySource';
 

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import type { TimerHandle, Timers } from '../timers';
+import type { TimerHandle, Timers } from '../../state/timers';
 
 /** The batch gives up this long after it started, whatever it is doing then. */
 export const UPLOAD_CANCEL_MS = 50_000;

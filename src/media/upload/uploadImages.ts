@@ -8,7 +8,7 @@ import type { UploadBodyPort } from '../../platform/uploadBodyPort';
 import type { CachedImg } from '../../storage/cachedImg';
 import { uploadedImg, type UploadedImg } from '../../storage/models';
 import { type CompressDeps, startCompression } from '../compress/compress';
-import { systemTimers, type Timers } from '../timers';
+import { systemTimers, type Timers } from '../../state/timers';
 import { attachHttpLog } from './httpLog';
 import { UPLOAD_CANCEL_MS, withPhaseLimits } from './limits';
 import { isAllowedStorageUrl } from './storageUrls';

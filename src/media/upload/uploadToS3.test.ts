@@ -8,7 +8,7 @@ import path from 'node:path';
 import { clearSession, setSession } from '../../api/session';
 import { type LogLevel, setLogSink } from '../../logging/logger';
 import { nodeUploadBody } from '../../platform/fakes/nodeUploadBody';
-import { systemTimers } from '../timers';
+import { systemTimers } from '../../state/timers';
 import { uploadToS3 } from './uploadToS3';
 
 /** A storage stand-in that records what each PUT brought. */
