@@ -45,7 +45,6 @@ export function CustomFilteringBottomSheet({
             role="checkbox"
             accessibilityRole="checkbox"
             accessibilityLabel={name}
-            accessibilityState={{ checked: on }}
             aria-checked={on}
             onPress={() => provider.toggleButtonState(i)}
             style={[styles.option, i > 0 && styles.optionDivider]}

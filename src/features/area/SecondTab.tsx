@@ -99,7 +99,7 @@ function TypeCard({
       {showsCompletion(type) ? <CompletionBlock type={type} /> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.collapseHeader}
       >

@@ -64,7 +64,6 @@ export function AreaTabBar({
             role="tab"
             accessibilityRole="tab"
             accessibilityLabel={name.trim()}
-            accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onTabChanged(index)}
             style={[styles.tab, selected && styles.tabSelected]}

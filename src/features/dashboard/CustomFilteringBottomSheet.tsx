@@ -37,7 +37,6 @@ export function CustomFilteringBottomSheet({ provider, onClose, onSave }: Filter
               key={name}
               accessibilityRole="checkbox"
               accessibilityLabel={name}
-              accessibilityState={{ checked: on }}
               // The web build reads the ARIA form; the phone reads the state above.
               aria-checked={on}
               onPress={() => provider.toggleButtonState(index)}

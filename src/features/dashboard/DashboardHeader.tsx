@@ -132,7 +132,6 @@ export function DashboardTabBar({ names, selected, onSelect }: TabBarProps) {
           <Pressable
             key={name}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
             aria-selected={on}
             accessibilityLabel={name}
             onPress={() => onSelect(index)}

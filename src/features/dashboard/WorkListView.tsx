@@ -35,7 +35,7 @@ export function WorkListView({ area, onPress }: { area: InspectionAreaSummary; o
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !openable }}
+      aria-disabled={!openable}
       disabled={!openable}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -69,7 +69,7 @@ export function TopVisibilityTabs({
           key={label}
           accessibilityRole="tab"
           accessibilityLabel={label}
-          accessibilityState={{ selected: label === btnValue }}
+          aria-selected={label === btnValue}
           onPress={() => onTabChanged(i)}
           style={[styles.tab, label === btnValue && styles.tabOn]}
         >

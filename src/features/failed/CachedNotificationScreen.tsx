@@ -103,7 +103,7 @@ export function CachedNotificationScreen() {
             <Pressable
               key={`${newest.type}-${newest.id}`}
               accessibilityRole="button"
-              accessibilityState={state.isDeleteMode ? { selected: state.isMarked(newest) } : undefined}
+              aria-selected={state.isDeleteMode ? state.isMarked(newest) : undefined}
               onPress={() => void state.onClickCard(group)}
               style={styles.row}
             >

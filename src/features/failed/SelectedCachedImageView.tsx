@@ -37,7 +37,7 @@ export function SelectedCachedImageView({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={`${label} 선택`}
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={onToggle}
         style={styles.mark}
         hitSlop={4}

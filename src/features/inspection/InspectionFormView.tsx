@@ -80,7 +80,7 @@ export function InspectionFormView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="설비 측정값"
-        accessibilityState={{ expanded: form.isOpen }}
+        aria-expanded={form.isOpen}
         onPress={() => form.setOpen(!form.isOpen)}
         style={styles.head}
       >

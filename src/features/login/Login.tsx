@@ -152,8 +152,6 @@ export function Login() {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="자동 로그인"
-        accessibilityState={{ checked: state.autoLogin }}
-        // The web build reads the state from the ARIA prop.
         aria-checked={state.autoLogin}
         onPress={() => state.toggleAutoLogin()}
         style={styles.autoRow}

@@ -58,7 +58,7 @@ function NoticeCarousel({ urls }: { urls: readonly string[] }) {
             key={`${index}-${url}`}
             accessibilityRole="button"
             accessibilityLabel={`${index + 1}번째 이미지`}
-            accessibilityState={{ selected: index === page }}
+            aria-selected={index === page}
             hitSlop={8}
             onPress={() => {
               scroll.current?.scrollTo({ x: index * width, animated: true });

@@ -53,7 +53,7 @@ export function EditableImagePreview({ route }: Props) {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="사진 선택"
-          accessibilityState={{ checked: state.selected }}
+          aria-checked={state.selected}
           onPress={() => state.onClickToggle()}
         >
           <SelectedToggle selected={state.selected} size={40} />

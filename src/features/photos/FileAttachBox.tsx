@@ -25,7 +25,7 @@ export function FileAttachBox({ state, owner }: { state: PhotoUploadState; owner
             <Pressable
               accessibilityRole="imagebutton"
               accessibilityLabel={`사진 ${index + 1}`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => {
                 Keyboard.dismiss();
                 void state.openPreview(url);

@@ -41,7 +41,7 @@ export function SelectedLocalImageView({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={`${label} 선택`}
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={onToggle}
         style={styles.mark}
         hitSlop={4}

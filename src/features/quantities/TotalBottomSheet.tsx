@@ -21,7 +21,7 @@ export function TotalBottomSheet({ state }: { state: TargetInfoState }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="닫기"
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             hitSlop={8}
             onPress={() => {
               if (state.canCloseTotalSheet) sheet.close();

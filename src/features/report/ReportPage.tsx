@@ -75,7 +75,7 @@ function BuildReportItem({ state, row }: { state: ReportPageState; row: ReportRe
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={row.deviceName}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
       >
         {head}

@@ -41,7 +41,6 @@ export function ReportStateToggleView({
               role="radio"
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: on }}
               aria-checked={on}
               onPress={() => {
                 setSelected(option.code);

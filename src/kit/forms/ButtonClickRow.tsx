@@ -54,7 +54,7 @@ export function ButtonClickRow({ flags, labels, onPressed }: ButtonClickRowProps
             key={label}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => press(i)}
             style={[
               styles.button,

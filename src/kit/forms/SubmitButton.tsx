@@ -20,7 +20,8 @@ export function SubmitButton({ enabled, onPressed }: SubmitButtonProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="수정하기"
-          accessibilityState={{ disabled: !enabled, busy: !enabled }}
+          aria-disabled={!enabled}
+          aria-busy={!enabled}
           disabled={!enabled}
           onPress={enabled ? onPressed : undefined}
           style={[styles.button, { backgroundColor: enabled ? colors.Primary500 : colors.grey_400 }]}

@@ -45,7 +45,7 @@ export function ImageQualityBottomView<T extends QualityChoice>({
           <Pressable
             key={option.name}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             style={styles.row}
             onPress={() => {
               onChoose(option);

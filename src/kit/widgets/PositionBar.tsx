@@ -34,7 +34,8 @@ export function PositionBar({ stayAtBottom, label, highlighted, action, busy }: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, busy: running }}
+        aria-disabled={disabled}
+        aria-busy={running}
         disabled={disabled}
         onPress={run}
         style={[
