@@ -26,7 +26,7 @@ import { MemorySecureStore } from './platform/fakes/memorySecureStore';
 import { DownloadCache, displayUri, LOGO_CACHE_CONFIG } from './storage/downloadCache';
 import { SecureStorage } from './storage/secureStorage';
 import { DEMO_SIGN_IN } from '../server/demo';
-import { nodeFetch } from '../server/test/harness';
+import { nodeFetch, startTestService } from '../server/test/harness';
 
 jest.setTimeout(30_000);
 
@@ -428,6 +428,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
 // ---- the run ----
 
 runScreenAnswerRun(ENDPOINTS, {
+  harness: { startTestService, nodeFetch },
   pageTexts: PAGE_TEXTS,
   section: '1-screens',
   heading: 'Sign-in, work list, area, quantities and report',

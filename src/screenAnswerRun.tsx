@@ -18,7 +18,8 @@ import type { AppServices } from './services';
 import { ServicesContext } from './servicesContext';
 import { StoredPhotoCacheManager } from './storage/downloadCache';
 import { SecureStorage } from './storage/secureStorage';
-import { nodeFetch, startTestService, type Client, type TestService } from '../server/test/harness';
+// Types only: the app's modules never load the service's code; the test files hand it in.
+import type { Client, nodeFetch, startTestService, TestService } from '../server/test/harness';
 
 /** What a screen case of the malformed-answer run works with: the service, a signed-in rig, a temp dir. */
 export interface ScreenEnv extends AnswerEnv {
@@ -55,8 +56,14 @@ export function mountWith(
  */
 export function runScreenAnswerRun(
   endpoints: AnswerEndpoint<ScreenEnv>[],
-  options: { pageTexts: (string | RegExp)[]; section: string; heading: string },
+  options: {
+    pageTexts: (string | RegExp)[];
+    section: string;
+    heading: string;
+    harness: { startTestService: typeof startTestService; nodeFetch: typeof nodeFetch };
+  },
 ): void {
+  const { startTestService, nodeFetch } = options.harness;
   let service: TestService;
   let env: ScreenEnv;
 
