@@ -315,10 +315,11 @@ export class GlobalHttp {
   /**
    * A 401 or 409 that answers a session which has already ended (a logout in flight or done, or a
    * renewal since) says nothing about the current one. Acting on it would end the session a second
-   * time: a second sign-in screen over the first, and the remembered sign-in wiped.
+   * time: a second sign-in screen over the first, and the remembered sign-in wiped. A request sent
+   * with no session at all comes from a screen still loading under the sign-in form: the same.
    */
   private sessionEndedSince(sentWith: string): boolean {
-    return this.loggingOut || session.accToken !== sentWith;
+    return sentWith === '' || this.loggingOut || session.accToken !== sentWith;
   }
 
   /** 401 and 409: the session ends here, and every stored value with it. */

@@ -121,6 +121,16 @@ describe('logout', () => {
     expect(rig.root.calls).toEqual([{ op: 'push', route: '/login', params: undefined }]);
   });
 
+  it('a screen still loading under the sign-in form ends nothing again when its request meets a 401', async () => {
+    await fault({ method: 'GET', path: '/notify/show', status: 409, body: { statusCode: 409 } });
+    await rig.http.httpGet('/notify/show?platform=app', rig.context, {});
+    rig.store.values.set('id', FORM.id);
+    await expect(rig.http.httpGet('/v2/work/list?page=2', rig.context, {})).resolves.toBeNull();
+    expect(rig.toasts).toEqual(['다른 작업자가 로그인 하여, 로그인이 해제되었습니다.']);
+    expect(rig.root.calls).toEqual([{ op: 'push', route: '/login', params: undefined }]);
+    expect(rig.store.values.get('id')).toBe(FORM.id);
+  });
+
   it('with no connection ends with no message and no change', async () => {
     const before = { ...session };
     await fault({ method: 'POST', path: '/worker/auth/logout', drop: true });
