@@ -148,18 +148,19 @@ export async function openPumpSection(page: Page, area: string): Promise<void> {
 }
 
 /**
- * Signs the demo worker in on the topmost sign-in form. A forced logout during a GET pushes the form
- * over the screens below, once per request that met it, so several forms may be on the stack.
+ * Signs the demo worker in on the sign-in form that a forced logout put up. However many requests met
+ * the end of the session, exactly one form must be there: a second one means it ended twice.
  */
 export async function signInOnTop(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '회사명' }).last().click();
+  await expect(page.getByRole('button', { name: '회사명' })).toHaveCount(1);
+  await page.getByRole('button', { name: '회사명' }).click();
   await expect(page.getByText('회사명 검색')).toBeVisible();
   await page.getByPlaceholder('회사 이름을 검색하세요').fill('한빛');
   await page.getByRole('button', { name: DEMO_SIGN_IN.companyName }).click();
   await expect(page.getByText('회사명 검색')).toBeHidden();
-  await page.getByLabel('작업자 아이디').last().fill(DEMO_SIGN_IN.workerId);
-  await page.getByLabel('비밀번호', { exact: true }).last().fill(DEMO_SIGN_IN.password);
-  await page.getByRole('button', { name: '로그인', exact: true }).last().click();
+  await page.getByLabel('작업자 아이디').fill(DEMO_SIGN_IN.workerId);
+  await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_SIGN_IN.password);
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
   await expect(page.getByRole('tab', { name: '전체' })).toBeVisible({ timeout: 15_000 });
 }
 
