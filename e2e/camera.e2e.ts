@@ -1,17 +1,13 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import * as camera from './pages/camera';
 import { Colleague, photoPath } from './pages/service';
 import { openPumpItem } from './pages/faults';
-import { closeNotices, collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
+import { storedPhotos } from './pages/photos';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
 
 const AREA = '마포 스마트센터';
 const ITEM = 'item-501401';
-
-interface StoredPhoto {
-  path: string;
-  url: string;
-}
 
 test.beforeEach(async ({ request }) => {
   await devControl(request, 'reset');
@@ -19,11 +15,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const openItem = (page: Page) => openPumpItem(page, AREA, 501401);
-
-async function storedPhotos(request: APIRequestContext): Promise<StoredPhoto[]> {
-  const answer = (await (await request.get(`${SERVICE}/__dev/photos`)).json()) as { photos: StoredPhoto[] };
-  return answer.photos;
-}
 
 test('two shots from the camera, one deleted in the review, the other uploaded and saved with the item', async ({
   page,

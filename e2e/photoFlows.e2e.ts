@@ -1,7 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { openPumpItem } from './pages/faults';
-import { closeNotices, collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
+import * as photos from './pages/photos';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
 
 const AREA = '마포 스마트센터';
 const ITEM = 'item-501401';
@@ -13,61 +14,12 @@ test.beforeEach(async ({ request }) => {
 
 const openItem = (page: Page) => openPumpItem(page, AREA, 501401);
 
-/** Real JPEG bytes, drawn by the browser, so the build's compression can decode them. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.fillStyle = fill;
-      context.fillRect(0, 0, 320, 240);
-    }
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, colour);
-  return Buffer.from(data, 'base64');
-}
-
-async function storedPhotos(request: APIRequestContext): Promise<{ url: string }[]> {
-  const answer = (await (await request.get(`${SERVICE}/__dev/photos`)).json()) as {
-    photos: { url: string }[];
-  };
-  return answer.photos;
-}
-
 async function storedCount(request: APIRequestContext): Promise<number> {
-  return (await storedPhotos(request)).length;
-}
-
-/** Width × height from the JPEG's frame header. */
-function jpegSize(bytes: Buffer): string {
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) throw new Error(`not a JPEG marker at ${at}`);
-    const marker = bytes[at + 1];
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return `${bytes.readUInt16BE(at + 7)}x${bytes.readUInt16BE(at + 5)}`;
-    }
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  throw new Error('no JPEG frame header');
+  return (await photos.storedPhotos(request)).length;
 }
 
 async function attachFromGallery(page: Page, count: number): Promise<void> {
-  await page.getByLabel('사진 추가').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('갤러리', { exact: true }).click();
-  const files = [];
-  for (let i = 0; i < count; i++) {
-    files.push({
-      name: `IMG_${i}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: await jpeg(page, i ? 'red' : 'blue'),
-    });
-  }
-  await (await chooser).setFiles(files);
-  await page.getByRole('button', { name: `선택 완료 (${count}/${count})` }).click();
+  await photos.fromGallery(page, photos.pictures(['blue', 'red'].slice(0, count)));
 }
 
 test('two gallery photos attached to an item reach storage and the save', async ({ page, request }) => {
@@ -155,7 +107,7 @@ test('a photo rotated in the picker before attaching reaches storage turned', as
   await page.getByText('갤러리', { exact: true }).click();
   await (
     await chooser
-  ).setFiles([{ name: 'IMG_0.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 'blue') }]);
+  ).setFiles([{ name: 'IMG_0.jpg', mimeType: 'image/jpeg', buffer: await photos.jpeg(page, 'blue') }]);
 
   // In the app's picker: the photo's preview, "편집", a quarter turn, applied and kept.
   await page.getByLabel('사진 1', { exact: true }).click();
@@ -170,10 +122,11 @@ test('a photo rotated in the picker before attaching reaches storage turned', as
   await page.getByRole('button', { name: '선택 완료 (1/1)' }).click();
 
   await expect(page.getByText('점검 사진 (1)')).toBeVisible({ timeout: 15_000 });
-  const added = (await storedPhotos(request)).slice(before);
+  const added = (await photos.storedPhotos(request)).slice(before);
   expect(added).toHaveLength(1);
   // Drawn 320 × 240; the stored photo is the turned one.
-  expect(jpegSize(await (await request.get(added[0].url)).body())).toBe('240x320');
+  const { width, height } = photos.jpegSize(await (await request.get(added[0].url)).body());
+  expect(`${width}x${height}`).toBe('240x320');
   expect(errors).toEqual([]);
 });
 

@@ -1,15 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import * as device from './pages/device';
 import { openPumpItem } from './pages/faults';
-import { closeNotices, collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
+import * as photos from './pages/photos';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
 
 const AREA = '마포 스마트센터';
 const ITEM = 'item-501401';
-
-interface StoredPhoto {
-  path: string;
-  url: string;
-}
 
 test.beforeEach(async ({ request }) => {
   await devControl(request, 'reset');
@@ -22,51 +19,10 @@ test.afterEach(async ({ request }) => {
 
 const openItem = (page: Page) => openPumpItem(page, AREA, 501401);
 
-/** From the device report to the device result (the "장비정보" tab's " 장비정보 수정 "). */
-async function openDeviceResult(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '장비정보' }).click();
-  await page.getByRole('button', { name: '장비정보 수정' }).click();
-  await expect(page.getByRole('button', { name: '추가 정보 저장' })).toBeVisible({ timeout: 10_000 });
-}
-
-/** Real 320 × 240 JPEG bytes, drawn by the browser, so the build's re-encoder can decode them. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.fillStyle = fill;
-      context.fillRect(0, 0, 320, 240);
-    }
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, colour);
-  return Buffer.from(data, 'base64');
-}
-
-/** Width and height from the JPEG's frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) throw new Error(`not a JPEG marker at ${at}`);
-    const marker = bytes[at + 1];
-    const frame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (frame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  throw new Error('no JPEG frame header');
-}
-
-async function storedPhotos(request: APIRequestContext): Promise<StoredPhoto[]> {
-  const answer = (await (await request.get(`${SERVICE}/__dev/photos`)).json()) as { photos: StoredPhoto[] };
-  return answer.photos;
-}
-
-async function sizesOf(request: APIRequestContext, photos: StoredPhoto[]): Promise<string[]> {
+async function sizesOf(request: APIRequestContext, stored: photos.StoredPhoto[]): Promise<string[]> {
   const sizes: string[] = [];
-  for (const photo of photos) {
-    const { width, height } = jpegSize(await (await request.get(photo.url)).body());
+  for (const photo of stored) {
+    const { width, height } = photos.jpegSize(await (await request.get(photo.url)).body());
     sizes.push(`${width}x${height}`);
   }
   return sizes.sort();
@@ -74,16 +30,7 @@ async function sizesOf(request: APIRequestContext, photos: StoredPhoto[]): Promi
 
 /** Picks photos in the phone's picker (the browser's file chooser) and confirms them all in the app's. */
 async function attachFromGallery(page: Page, colours: string[]): Promise<void> {
-  await page.getByLabel('사진 추가').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('갤러리', { exact: true }).click();
-  const files = [];
-  for (const [i, colour] of colours.entries()) {
-    files.push({ name: `IMG_${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, colour) });
-  }
-  await (await chooser).setFiles(files);
-  const n = colours.length;
-  await page.getByRole('button', { name: `선택 완료 (${n}/${n})` }).click();
+  await photos.fromGallery(page, photos.pictures(colours));
 }
 
 /** Every storage PUT fails until the faults are cleared. */
@@ -150,12 +97,12 @@ test('photos whose storage upload failed are sent again from the grid and saved 
   await expect(page.getByText('점검 사진 (0)')).toBeVisible();
 
   await devControl(request, 'faults/clear');
-  const before = (await storedPhotos(request)).length;
+  const before = (await photos.storedPhotos(request)).length;
   await page.getByText(' 미업로드 사진(2)').click();
   await expect(page.getByTestId('cached-photo')).toHaveCount(2);
   await sendFromGrid(page, [1, 2], 10);
   await expect(page.getByText('점검 사진 (2)')).toBeVisible({ timeout: 20_000 });
-  expect((await storedPhotos(request)).length).toBe(before + 2);
+  expect((await photos.storedPhotos(request)).length).toBe(before + 2);
 
   await saveItem(page);
   await expectSavedWithPhotos(page, 2);
@@ -204,7 +151,7 @@ test('a re-send that fails keeps the photos; one rotated in the grid then reache
   await expect(page.getByText('점검 사진 (0)')).toBeVisible();
 
   await devControl(request, 'faults/clear');
-  const before = (await storedPhotos(request)).length;
+  const before = (await photos.storedPhotos(request)).length;
   await page.getByText(' 미업로드 사진(2)').click();
   await page.getByLabel('사진 1', { exact: true }).click();
   await page.getByRole('button', { name: '메뉴' }).click();
@@ -217,7 +164,10 @@ test('a re-send that fails keeps the photos; one rotated in the grid then reache
   await page.getByRole('button', { name: '뒤로' }).click();
   await sendFromGrid(page, [2], 10, 2);
   await expect(page.getByText('점검 사진 (2)')).toBeVisible({ timeout: 20_000 });
-  expect(await sizesOf(request, (await storedPhotos(request)).slice(before))).toEqual(['240x320', '320x240']);
+  expect(await sizesOf(request, (await photos.storedPhotos(request)).slice(before))).toEqual([
+    '240x320',
+    '320x240',
+  ]);
 
   await saveItem(page);
   await expectSavedWithPhotos(page, 2);
@@ -233,7 +183,7 @@ test('on the device result, three photos sent again join the list and fill its t
   await closeNotices(page);
   await openItem(page);
   await page.getByRole('button', { name: '뒤로' }).click();
-  await openDeviceResult(page);
+  await device.openDeviceResult(page);
   await failStoragePuts(request);
   await attachFromGallery(page, ['blue', 'red', 'green']);
   await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 20_000 });

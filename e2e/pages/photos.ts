@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+import { SERVICE } from '../support/app';
 
 /** A picture to hand to the phone's picker: its file name and a colour to fill it with. */
 export interface Picture {
@@ -21,6 +23,35 @@ export async function jpeg(page: Page, colour: string): Promise<Buffer> {
   }, colour);
   return Buffer.from(data, 'base64');
 }
+
+/** Width and height from a JPEG's frame header. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`not a JPEG marker at ${at}`);
+    const marker = bytes[at + 1];
+    const frame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (frame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no JPEG frame header');
+}
+
+/** A photo the development service holds in its storage. */
+export interface StoredPhoto {
+  path: string;
+  url: string;
+}
+
+/** Every photo in the service's storage, oldest first. */
+export async function storedPhotos(request: APIRequestContext): Promise<StoredPhoto[]> {
+  const answer = (await (await request.get(`${SERVICE}/__dev/photos`)).json()) as { photos: StoredPhoto[] };
+  return answer.photos;
+}
+
+/** Pictures named IMG_0.jpg, IMG_1.jpg … in the given colours. */
+export const pictures = (colours: string[]): Picture[] =>
+  colours.map((colour, i) => ({ name: `IMG_${i}.jpg`, colour }));
 
 /** The photo heading of the item or device result screen ("점검 사진 (n)"). */
 export const heading = (page: Page, count: number) => page.getByText(`점검 사진 (${count})`);
