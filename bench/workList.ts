@@ -8,8 +8,6 @@
  *   EXTRA_PAGES pages past the 500 areas; the median of their appends is the figure.
  * `npx tsx bench/workList.ts` (exports the web build first, about 40 s).
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -21,6 +19,7 @@ import { type Browser, type CDPSession, chromium, type Page, type Route } from '
 import { startService, type RunningService } from '../server/app';
 import { DEMO_SIGN_IN } from '../server/demo';
 import { DEFAULT_SEED_DIR } from '../server/options';
+import { chromiumPath } from '../scripts/chromium';
 import { exportWeb } from '../scripts/exportWeb';
 import { serveStatic } from '../scripts/staticServer';
 import { type BenchRow, formatTable } from './table';
@@ -61,20 +60,6 @@ async function writeSeed(dir: string, listed: number): Promise<void> {
   }));
   seed.areas.push(...added);
   await writeFile(file, JSON.stringify(seed));
-}
-
-/** Debian's Chromium from CHROMIUM_PATH or PATH, as the Playwright suite finds it. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
