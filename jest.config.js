@@ -2,6 +2,13 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+  // Tests and their set-up (a service start, a sign-in) are bounded, not timed: the bound is for a
+  // hung test, and 5 s was met by a service start on a loaded machine.
+  testTimeout: 30_000,
+  // Half the cores: on a machine busy with other work, one worker per core starved the service each
+  // test file starts in-process.
+  maxWorkers: '50%',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/server/**/*.test.ts',
