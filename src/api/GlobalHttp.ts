@@ -58,6 +58,32 @@ const MSG = {
 };
 
 /**
+ * API requests carry the session both ways, so none may leave the API origin or stay on disk: a
+ * redirect would replay "Refresh" (browsers strip only "Authorization") to another host, and the
+ * HTTP cache would keep renewed token pairs in the clear.
+ */
+const API_REQUEST = { redirect: 'error', cache: 'no-store' } as const satisfies RequestInit;
+
+/** What the platforms' fetch says when the network fails; a refused answer reads the same. */
+const NETWORK_FAILURE = 'Network request failed';
+
+/**
+ * Whether the answer came from where the request went. A platform whose fetch ignores the redirect
+ * mode shows it here: the final URL is another one.
+ */
+function answeredBy(response: Response, url: string): boolean {
+  if (response.redirected || response.type === 'opaqueredirect') return false;
+  if (!response.url) return true;
+  try {
+    const sent = new URL(url);
+    const answered = new URL(response.url);
+    return sent.origin === answered.origin && sent.pathname === answered.pathname;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The one JSON client of the app: session headers on every request, the status reactions
  * (renewal and one repeat, forced logout, blocking pages), and the decoded envelope to the caller.
  */
@@ -82,6 +108,7 @@ export class GlobalHttp {
     headers: Record<string, string>,
     body?: unknown,
     timeout?: number,
+    api = false,
   ) {
     const controller = new AbortController();
     let timedOut = false;
@@ -98,7 +125,9 @@ export class GlobalHttp {
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
+        ...(api ? API_REQUEST : {}),
       });
+      if (api && !answeredBy(response, url)) throw new TypeError(NETWORK_FAILURE);
       const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
       return { status: response.status, text } satisfies Answer;
     } catch (error) {
@@ -111,7 +140,14 @@ export class GlobalHttp {
   }
 
   private api(method: Method, path: string, body?: unknown, timeout?: number): Promise<Answer> {
-    return this.send(method, this.deps.baseUrl() + path, standardHeaders(this.deps.version()), body, timeout);
+    return this.send(
+      method,
+      this.deps.baseUrl() + path,
+      standardHeaders(this.deps.version()),
+      body,
+      timeout,
+      true,
+    );
   }
 
   // ---- the four operations ----

@@ -1,4 +1,10 @@
-import { create, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { logger } from '../logging/logger';
 import { SecureKeys } from '../storage/secureKeys';
@@ -20,6 +26,56 @@ export interface UploadTransport {
 
 type RetriableConfig = InternalAxiosRequestConfig & { _uploadRepeat?: boolean };
 
+/** Where an answer finally came from, as the platform's request object tells it, when it does. */
+function finalUrlOf(request: unknown): string | undefined {
+  if (typeof request !== 'object' || request === null) return undefined;
+  // XMLHttpRequest (browser and phone) follows redirects itself and names the final URL here.
+  const responseURL = (request as { responseURL?: unknown }).responseURL;
+  if (typeof responseURL === 'string' && responseURL !== '') return responseURL;
+  // Node's client, when it follows redirects.
+  const responseUrl = (request as { res?: { responseUrl?: unknown } }).res?.responseUrl;
+  return typeof responseUrl === 'string' && responseUrl !== '' ? responseUrl : undefined;
+}
+
+function samePlace(a: string, b: string): boolean {
+  try {
+    const x = new URL(a);
+    const y = new URL(b);
+    return x.origin === y.origin && x.pathname === y.pathname;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Requests of this client go to the URL they name and nowhere else: clients that can are told not to
+ * follow redirects, and an answer that comes from elsewhere (XMLHttpRequest follows them silently) is
+ * refused as the network failure it stands for, so nothing in it (tokens) is ever used. Also for the
+ * storage PUTs, whose bytes belong at the pre-signed URL only.
+ */
+export function refuseRedirects(client: AxiosInstance): void {
+  client.defaults.maxRedirects = 0;
+  client.defaults.fetchOptions = { ...client.defaults.fetchOptions, redirect: 'error', cache: 'no-store' };
+  const isRedirected = (response: AxiosResponse) => {
+    if (response.status >= 300 && response.status < 400) return true;
+    const final = finalUrlOf(response.request);
+    return final !== undefined && !samePlace(final, client.getUri(response.config));
+  };
+  const refuse = (response: AxiosResponse) =>
+    new AxiosError('Network Error', AxiosError.ERR_NETWORK, response.config, response.request);
+  client.interceptors.response.use(
+    (response) => {
+      if (isRedirected(response)) throw refuse(response);
+      return response;
+    },
+    (error: unknown) => {
+      if (error instanceof AxiosError && error.response && isRedirected(error.response))
+        throw refuse(error.response);
+      throw error;
+    },
+  );
+}
+
 /**
  * Makes a new transport: the session headers go on every request while the captured access token
  * is set, and a 419 renews the session once and repeats the request once.
@@ -29,6 +85,8 @@ export function getApiClient(deps: UploadTransportDeps): UploadTransport {
   const refreshUrl = `${deps.baseUrl()}/auth/refresh-token`;
   const client = create({});
   const state = { isRefreshing: false };
+  // Registered before the renewal hook: a redirected 419 is a network failure, not a reason to renew.
+  refuseRedirects(client);
 
   const sessionHeaders = (config: InternalAxiosRequestConfig) => {
     config.headers.set('Version', deps.version());

@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import { errorText } from '../../api/errors';
+import { refuseRedirects } from '../../api/uploadTransport';
 import { logger } from '../../logging/logger';
 import type { UploadBodyPort } from '../../platform/uploadBodyPort';
 import type { Timers } from '../../state/timers';
@@ -25,6 +26,7 @@ export async function uploadToS3(deps: PutDeps, file: string, url: string): Prom
     const opened = await deps.body.open(file);
     const { body, size, setsLength } = opened;
     const client = create({});
+    refuseRedirects(client);
     attachHttpLog(client);
     client.defaults.headers.common['Content-Type'] = 'image/*';
     if (!setsLength) client.defaults.headers.common['content-length'] = String(size);
