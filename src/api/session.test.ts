@@ -229,16 +229,23 @@ describe('a refusal of a request sent with no session', () => {
 
   it.each([
     ['a worker deleted in the seed', DELETED, undefined],
-    ['the demo worker deleted since the last sign-in', { companyId: '1', name: FORM.id, password: FORM.pw }, FORM.id],
-  ])('%s signing in is told "삭제된 작업자입니다"; nothing is ended or wiped', async (_case, body, toDelete) => {
-    if (toDelete) await dev.dev('worker', { companyId: 1, name: toDelete, deleted: true });
-    await expect(signIn(body)).resolves.toBeNull();
-    expect(rig.toasts).toEqual(['삭제된 작업자입니다']);
-    expect(rig.context.calls).toEqual([]);
-    expect(rig.root.calls).toEqual([]);
-    expect(rig.store.values.get('id')).toBe(FORM.id);
-    expect(rig.store.values.get('pw')).toBe(FORM.pw);
-  });
+    [
+      'the demo worker deleted since the last sign-in',
+      { companyId: '1', name: FORM.id, password: FORM.pw },
+      FORM.id,
+    ],
+  ])(
+    '%s signing in is told "삭제된 작업자입니다"; nothing is ended or wiped',
+    async (_case, body, toDelete) => {
+      if (toDelete) await dev.dev('worker', { companyId: 1, name: toDelete, deleted: true });
+      await expect(signIn(body)).resolves.toBeNull();
+      expect(rig.toasts).toEqual(['삭제된 작업자입니다']);
+      expect(rig.context.calls).toEqual([]);
+      expect(rig.root.calls).toEqual([]);
+      expect(rig.store.values.get('id')).toBe(FORM.id);
+      expect(rig.store.values.get('pw')).toBe(FORM.pw);
+    },
+  );
 
   it('a deleted worker signing in again after being logged out by it hears it again, once the closing screens are quiet', async () => {
     setSession('stale', 'stale');
