@@ -225,8 +225,11 @@ export class GlobalHttp {
           }
           const token = await this.refreshForRepeat(context, sentWith);
           if (token === null) return null;
-          // The repeat has no time-out of its own.
-          return await this.write(method, path, context, body, { retryCount: retryCount + 1 });
+          // The repeat has no time-out of its own. A body that carries the session as well (the
+          // saves, the report upload) carries the renewed one, like the repeat's headers.
+          return await this.write(method, path, context, withRenewedToken(body, sentWith, token), {
+            retryCount: retryCount + 1,
+          });
         }
         case 503:
           await this.showMaintenance(answer.text, put ? this.deps.root : context);
@@ -475,4 +478,9 @@ export class GlobalHttp {
     void this.deps.storage.write(SecureKeys.refToken, '');
     void this.deps.storage.write(SecureKeys.loginCheck, 'no');
   }
+}
+
+function withRenewedToken(body: unknown, sentWith: string, token: string): unknown {
+  if (!isObject(body) || body.Authorization !== sentWith || sentWith === token) return body;
+  return { ...body, Authorization: token };
 }
