@@ -77,6 +77,19 @@ describe('start-up', () => {
     expect(firebase.userIds).toEqual([expected]);
   });
 
+  it('starts as a fresh install when the stored "id" can no longer be decrypted', async () => {
+    const { deps, secureStore, firebase, order } = setup({}, { id: 'worker7' });
+    const read = secureStore.getItem.bind(secureStore);
+    secureStore.getItem = async (key) => {
+      if (key === 'id') throw new Error('Could not decrypt the value');
+      return read(key);
+    };
+    await expect(runStartup(deps)).resolves.toBeDefined();
+    await flush();
+    expect(firebase.userIds).toEqual(['해당없음']);
+    expect(order.at(-1)).toBe('settings');
+  });
+
   it('routes UI errors to crash reports as fatal', async () => {
     let handler: ((e: Error) => void) | undefined;
     const { deps, firebase } = setup({ installFatalErrorHandler: (report) => (handler = report) });

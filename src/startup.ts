@@ -50,6 +50,19 @@ export interface StartupResult {
 
 export const FRESH_INSTALL_USER_ID = '해당없음';
 
+/**
+ * The last worker id, or null. A value the keystore can no longer decrypt (its key was lost with a
+ * restore or a changed lock screen) would fail every launch the same way; it counts as absent.
+ */
+async function readStoredId(storage: SecureStorage): Promise<string | null> {
+  try {
+    return await storage.read(SecureKeys.id);
+  } catch (error) {
+    logger.error('the stored worker id cannot be read; starting as a fresh install', error);
+    return null;
+  }
+}
+
 /** The start-up sequence, strictly in order: each awaited step finishes before the next starts. */
 export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
   const { ports } = deps;
@@ -73,7 +86,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
         .catch((e) => logger.error('notice flag', e));
     },
     analyticsUser: async () => {
-      const id = await storage!.read(SecureKeys.id);
+      const id = await readStoredId(storage!);
       void ports.firebase.analytics
         .setUserId(id ?? FRESH_INSTALL_USER_ID)
         .catch((e) => logger.error('analytics user id', e));

@@ -107,8 +107,8 @@ describe.each<Op>(['GET', 'POST', 'PUT'])('%s reactions by status', (op) => {
     expect(session).toEqual({ accToken: '', refToken: '' });
     expect(rig.store.values.size).toBe(0);
     if (op === 'GET') {
-      // Pushed over the current screens, which stay below it.
-      expect(rig.root.calls).toEqual([{ op: 'push', route: '/login', params: undefined }]);
+      // Through the root, and replacing the screens: none of them is left to come back to.
+      expect(rig.root.calls).toEqual([{ op: 'resetTo', route: '/login', params: undefined }]);
       expect(rig.context.calls).toEqual([]);
     } else {
       expect(rig.context.calls).toEqual([{ op: 'resetTo', route: '/login', params: undefined }]);

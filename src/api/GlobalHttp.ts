@@ -57,6 +57,9 @@ const MSG = {
   update: '업데이트 요청',
 };
 
+/** How long after a forced logout the requests of the screens it closed may still be answering. */
+const FORCED_LOGOUT_ECHO_MS = 5000;
+
 /**
  * API requests carry the session both ways, so none may leave the API origin or stay on disk: a
  * redirect would replay "Refresh" (browsers strip only "Authorization") to another host, and the
@@ -92,6 +95,8 @@ export class GlobalHttp {
   private refreshing: Promise<string | null> | null = null;
   /** From the logout request until the session has ended on the phone. */
   private loggingOut = false;
+  /** When the last forced logout ended a session (epoch ms). */
+  private forcedLogoutAt = -Infinity;
 
   constructor(private readonly deps: GlobalHttpDeps) {}
 
@@ -175,16 +180,12 @@ export class GlobalHttp {
         case 400:
           return this.on400(answer.text);
         case 401:
-          if (this.sessionEndedSince(sentWith)) return null;
-          this.deps.toast(MSG.deleted);
-          await this.forcedLogout('GET', context);
+          await this.endSessionFor(sentWith, MSG.deleted, this.deps.root);
           return null;
         case 409:
           logger.print('----------------------');
           logger.print(String(answer.status));
-          if (this.sessionEndedSince(sentWith)) return null;
-          this.deps.toast(MSG.otherLoginGet);
-          await this.forcedLogout('GET', context);
+          await this.endSessionFor(sentWith, MSG.otherLoginGet, this.deps.root);
           return null;
         case 419: {
           if (retryCount > 0) {
@@ -248,14 +249,10 @@ export class GlobalHttp {
           if (put && !decodeJson(answer.text).ok) throw new Error('undecodable 400 answer');
           return this.on400(answer.text);
         case 401:
-          if (this.sessionEndedSince(sentWith)) return null;
-          this.deps.toast(MSG.deleted);
-          await this.forcedLogout(method, context);
+          await this.endSessionFor(sentWith, MSG.deleted, context);
           return null;
         case 409:
-          if (this.sessionEndedSince(sentWith)) return null;
-          this.deps.toast(MSG.otherLoginWrite);
-          await this.forcedLogout(method, context);
+          await this.endSessionFor(sentWith, MSG.otherLoginWrite, context);
           return null;
         case 419: {
           if (retryCount > 0) {
@@ -264,8 +261,11 @@ export class GlobalHttp {
           }
           const token = await this.refreshForRepeat(context, sentWith);
           if (token === null) return null;
-          // The repeat has no time-out of its own.
-          return await this.write(method, path, context, body, { retryCount: retryCount + 1 });
+          // The repeat has no time-out of its own. A body that carries the session as well (the
+          // saves, the report upload) carries the renewed one, like the repeat's headers.
+          return await this.write(method, path, context, withRenewedToken(body, sentWith, token), {
+            retryCount: retryCount + 1,
+          });
         }
         case 503:
           await this.showMaintenance(answer.text, put ? this.deps.root : context);
@@ -349,21 +349,34 @@ export class GlobalHttp {
   }
 
   /**
-   * A 401 or 409 that answers a session which has already ended (a logout in flight or done, or a
-   * renewal since) says nothing about the current one. Acting on it would end the session a second
-   * time: a second sign-in screen over the first, and the remembered sign-in wiped. A request sent
-   * with no session at all comes from a screen still loading under the sign-in form: the same.
+   * 401 and 409. A refusal of a session that has already ended (a logout in flight or done, or a
+   * renewal since) says nothing about the current one: ending it again would put a second sign-in
+   * screen up and wipe the remembered sign-in, so it is dropped without a word. A refusal of a
+   * request sent with no session at all ends nothing either, but says why (a deleted worker signing
+   * in learns it here), unless it comes from the screens a forced logout has just taken away: the
+   * worker has been told already, and a second, different message would only confuse.
    */
-  private sessionEndedSince(sentWith: string): boolean {
-    return sentWith === '' || this.loggingOut || session.accToken !== sentWith;
+  private async endSessionFor(sentWith: string, message: string, on: NavContext): Promise<void> {
+    if (this.loggingOut || session.accToken !== sentWith) return;
+    if (sentWith === '') {
+      if (Date.now() - this.forcedLogoutAt >= FORCED_LOGOUT_ECHO_MS) this.deps.toast(message);
+      return;
+    }
+    this.deps.toast(message);
+    this.forcedLogoutAt = Date.now();
+    await this.forcedLogout(on);
   }
 
-  /** 401 and 409: the session ends here, and every stored value with it. */
-  private async forcedLogout(method: Method, context: NavContext | undefined): Promise<void> {
+  /**
+   * The session ends here, and every stored value with it. The sign-in screen replaces the whole
+   * stack whatever the method (a GET through the root, a write through its caller): screens left
+   * below it would come back on the back key with no session, their requests failing and their
+   * logout refused.
+   */
+  private async forcedLogout(on: NavContext): Promise<void> {
     clearSession();
     await this.deps.storage.deleteAll();
-    if (method === 'GET' || !context) this.deps.root.push('/login');
-    else context.resetTo('/login');
+    on.resetTo('/login');
   }
 
   /**
@@ -501,4 +514,9 @@ export class GlobalHttp {
     void this.deps.storage.write(SecureKeys.refToken, '');
     void this.deps.storage.write(SecureKeys.loginCheck, 'no');
   }
+}
+
+function withRenewedToken(body: unknown, sentWith: string, token: string): unknown {
+  if (!isObject(body) || body.Authorization !== sentWith || sentWith === token) return body;
+  return { ...body, Authorization: token };
 }

@@ -118,16 +118,16 @@ describe('logout', () => {
     ]);
     expect(answers).toEqual([null, null]);
     expect(rig.toasts).toEqual(['다른 작업자가 로그인 하여, 로그인이 해제되었습니다.']);
-    expect(rig.root.calls).toEqual([{ op: 'push', route: '/login', params: undefined }]);
+    expect(rig.root.calls).toEqual([{ op: 'resetTo', route: '/login', params: undefined }]);
   });
 
-  it('a screen still loading under the sign-in form ends nothing again when its request meets a 401', async () => {
+  it('a screen the forced logout is taking away ends nothing again, and says nothing new, when its next request meets a 401', async () => {
     await fault({ method: 'GET', path: '/notify/show', status: 409, body: { statusCode: 409 } });
     await rig.http.httpGet('/notify/show?platform=app', rig.context, {});
     rig.store.values.set('id', FORM.id);
     await expect(rig.http.httpGet('/v2/work/list?page=2', rig.context, {})).resolves.toBeNull();
     expect(rig.toasts).toEqual(['다른 작업자가 로그인 하여, 로그인이 해제되었습니다.']);
-    expect(rig.root.calls).toEqual([{ op: 'push', route: '/login', params: undefined }]);
+    expect(rig.root.calls).toEqual([{ op: 'resetTo', route: '/login', params: undefined }]);
     expect(rig.store.values.get('id')).toBe(FORM.id);
   });
 
@@ -218,5 +218,48 @@ describe('clearOnlyToken', () => {
       ['LoginCheck', 'no'],
     ]);
     expect(rig.store.values.get('id')).toBe('kim01');
+  });
+});
+
+describe('a refusal of a request sent with no session', () => {
+  const DELETED = { companyId: '1', name: 'choi04', password: 'choi04-pass!' };
+  const signIn = (body: Record<string, string>) => rig.http.httpPost('/worker/auth/login', rig.context, body);
+
+  beforeEach(() => clearSession());
+
+  it.each([
+    ['a worker deleted in the seed', DELETED, undefined],
+    [
+      'the demo worker deleted since the last sign-in',
+      { companyId: '1', name: FORM.id, password: FORM.pw },
+      FORM.id,
+    ],
+  ])(
+    '%s signing in is told "삭제된 작업자입니다"; nothing is ended or wiped',
+    async (_case, body, toDelete) => {
+      if (toDelete) await dev.dev('worker', { companyId: 1, name: toDelete, deleted: true });
+      await expect(signIn(body)).resolves.toBeNull();
+      expect(rig.toasts).toEqual(['삭제된 작업자입니다']);
+      expect(rig.context.calls).toEqual([]);
+      expect(rig.root.calls).toEqual([]);
+      expect(rig.store.values.get('id')).toBe(FORM.id);
+      expect(rig.store.values.get('pw')).toBe(FORM.pw);
+    },
+  );
+
+  it('a deleted worker signing in again after being logged out by it hears it again, once the closing screens are quiet', async () => {
+    setSession('stale', 'stale');
+    await fault({ method: 'GET', path: '/notify/show', status: 401, body: { statusCode: 401 } });
+    await rig.http.httpGet('/notify/show?platform=app', rig.context, {});
+    expect(rig.toasts).toEqual(['삭제된 작업자입니다']);
+    const later = Date.now() + 6000;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      await expect(signIn(DELETED)).resolves.toBeNull();
+    } finally {
+      now.mockRestore();
+    }
+    expect(rig.toasts).toEqual(['삭제된 작업자입니다', '삭제된 작업자입니다']);
+    expect(rig.root.calls).toEqual([{ op: 'resetTo', route: '/login', params: undefined }]);
   });
 });

@@ -1,4 +1,5 @@
-import { setSession } from '../../api/session';
+import { session, setSession } from '../../api/session';
+import { setLogSink } from '../../logging/logger';
 import { createHttpRig, type HttpRig } from '../../api/testing';
 import type { AlertDialogOptions, DialogHandle, ToastIcon } from '../../kit';
 import { resetKit } from '../../kit/testing';
@@ -124,6 +125,7 @@ describe('the upload', () => {
     await waitFor(() => uploads.length === 1 && !state.isLoading);
     expect(Object.keys(uploads[0])).toEqual([
       'Content-Type',
+      'Authorization',
       'inspectionAreaId',
       'resultText',
       'representatorName',
@@ -131,7 +133,36 @@ describe('the upload', () => {
       'deviceList',
     ]);
     expect(uploads[0]).toMatchObject({ inspectionAreaId: 102, company: '', representatorName: '이세운' });
-    expect(uploads[0]).not.toHaveProperty('Authorization');
+    expect(uploads[0]).toMatchObject({ 'Content-Type': 'application/json', Authorization: session.accToken });
+  });
+
+  it.each([
+    ['an upload that lands', undefined, 1],
+    ['an upload refused with 400', { status: 400, body: { statusCode: 400, message: '거절' } }, 1],
+    ['an upload answered 500 with JSON', { status: 500, body: { statusCode: 500, message: 'x' } }, 1],
+    ['an upload answered with text', { status: 200, rawBody: '<html>oops</html>' }, 1],
+    ['an upload answered 419 and repeated', { status: 419, body: { statusCode: 419 } }, 2],
+  ])('carries the token in its body and never writes it to the log: %s', async (_case, fault, sent) => {
+    if (fault) {
+      await service.client().dev('faults', { method: 'POST', path: '/appendix/history/upload', ...fault });
+    }
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    try {
+      const state = await openReport();
+      const sentWith = session.accToken;
+      state.onModeButton();
+      state.onModeButton();
+      await waitFor(() => uploads.length === sent && !state.isLoading);
+      expect(uploads).toHaveLength(sent);
+      expect(uploads[0].Authorization).toBe(sentWith);
+      // A repeat after a renewal carries the renewed session, as its headers do.
+      expect(uploads.at(-1)!.Authorization).toBe(session.accToken);
+      const tokens = [sentWith, session.accToken, session.refToken];
+      expect(lines.filter((line) => tokens.some((t) => line.includes(t)))).toEqual([]);
+    } finally {
+      setLogSink(null);
+    }
   });
 
   it('uploads a row turned from X to O with the shortfall text it had', async () => {

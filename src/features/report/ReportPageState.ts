@@ -154,9 +154,11 @@ export class ReportPageState extends ChangeNotifier {
       );
       let body: unknown;
       try {
-        // The session travels in the request's headers; the body carries no copy of the token.
+        // The service may read the session from the body as well as from the headers, so the body
+        // carries both entries too. It is never logged: the logger would mask the token anyway.
         body = await this.deps.http.httpPost('/appendix/history/upload', this.deps.host, {
           'Content-Type': 'application/json',
+          Authorization: session.accToken,
           inspectionAreaId: this.deps.inspectionAreaId,
           resultText: this.resultTextController,
           representatorName: this.representatorNameController,

@@ -11,7 +11,8 @@ import { DownloadCache, LOGO_CACHE_CONFIG, displayUri } from '../../storage/down
 import { SecureStorage } from '../../storage/secureStorage';
 import { DEMO_SIGN_IN } from '../../../server/demo';
 import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
-import { SPLASH_TEXT, SplashScreenState } from './SplashScreenState';
+import { SnackBarQueue } from '../../kit/hosts/snackBar';
+import { LOGO_TIMEOUT_MS, SPLASH_TEXT, SplashScreenState } from './SplashScreenState';
 
 let service: TestService;
 let root: string;
@@ -66,7 +67,7 @@ async function signedIn(signIn = DEMO_SIGN_IN): Promise<Record<string, string>> 
   };
 }
 
-function makeState(stored: Record<string, string>): SplashScreenState {
+function makeState(stored: Record<string, string>, bars?: SnackBarQueue): SplashScreenState {
   store = new MemorySecureStore(stored);
   const storage = new SecureStorage(store);
   const http = new GlobalHttp({
@@ -84,7 +85,11 @@ function makeState(stored: Record<string, string>): SplashScreenState {
     host,
     logoCache: cache,
     toDisplayUri: (file) => displayUri(cache.files, file),
-    showSnackBar: (text) => snackBars.push(text),
+    showSnackBar: (text) => {
+      snackBars.push(text);
+      bars?.showSnackBar(text);
+    },
+    clearSnackBars: () => bars?.clearSnackBars(),
     exitApp: () => void (exits += 1),
   });
 }
@@ -230,5 +235,54 @@ describe('splash with a stored session', () => {
     jest.advanceTimersByTime(10_000);
     expect(snackBars).toEqual([SPLASH_TEXT.unstable]);
     expect(routes().filter((r) => r === 'Dashboard')).toEqual([]);
+  });
+});
+
+describe('the closing message', () => {
+  /** What the snack-bar presenter shows at each of the given moments after the start. */
+  it.each([
+    ['the logo call fails after the third second', 3500, { drop: true }],
+    ['the logo call fails at the fourth second', 4000, { drop: true }],
+    ['the logo call is refused with a session error', 3200, { status: 401 }],
+  ])('is on screen at once and for its 2 seconds when %s', async (_case, failAt, action) => {
+    await service.client().dev('faults', { method: 'GET', path: '/user/logo', ...action });
+    holdLogo = true;
+    const bars = new SnackBarQueue();
+    const state = makeState(await signedIn(), bars);
+    const done = state.start();
+    await settle(() => releaseLogo !== null);
+    jest.advanceTimersByTime(failAt);
+    expect(bars.current?.text).toBe(SPLASH_TEXT.fetchingLogo);
+    releaseLogo!();
+    await settle(() => snackBars.includes(SPLASH_TEXT.unstable));
+    expect(bars.current?.text).toBe(SPLASH_TEXT.unstable);
+    jest.advanceTimersByTime(1999);
+    expect(bars.current?.text).toBe(SPLASH_TEXT.unstable);
+    expect(exits).toBe(0);
+    jest.advanceTimersByTime(1);
+    await done;
+    expect(exits).toBe(1);
+  });
+
+  it('follows a logo call left unanswered for 15 seconds, and a late answer changes nothing', async () => {
+    holdLogo = true;
+    const bars = new SnackBarQueue();
+    const state = makeState(await signedIn(), bars);
+    const done = state.start();
+    await settle(() => releaseLogo !== null);
+    jest.advanceTimersByTime(LOGO_TIMEOUT_MS - 1);
+    await settle();
+    expect(snackBars).toEqual([SPLASH_TEXT.fetchingLogo]);
+    jest.advanceTimersByTime(1);
+    await settle(() => snackBars.includes(SPLASH_TEXT.unstable));
+    expect(bars.current?.text).toBe(SPLASH_TEXT.unstable);
+    releaseLogo!();
+    await settle();
+    jest.advanceTimersByTime(2000);
+    await done;
+    expect(exits).toBe(1);
+    jest.advanceTimersByTime(10_000);
+    await settle();
+    expect(routes()).toEqual([]);
   });
 });

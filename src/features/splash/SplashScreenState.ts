@@ -3,7 +3,7 @@ import { isObject } from '../../api/decode';
 import { errorText } from '../../api/errors';
 import { setSession, session } from '../../api/session';
 import { exitApp } from '../../kit/exitApp';
-import { showSnackBar } from '../../kit/hosts/snackBar';
+import { clearSnackBars, showSnackBar } from '../../kit/hosts/snackBar';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
@@ -18,6 +18,8 @@ export const SPLASH_TEXT = {
 
 export const LOGO_PAUSE_MS = 3000;
 export const EXIT_PAUSE_MS = 2000;
+/** A logo call still unanswered after this long is a network that will not carry the app. */
+export const LOGO_TIMEOUT_MS = 15_000;
 const TICK_MS = 1000;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -49,6 +51,8 @@ export interface SplashDeps {
   toDisplayUri(file: CachedFile): Promise<string>;
   clock?: SplashClock;
   showSnackBar?: (text: string) => void;
+  /** Takes the snack bars on screen and waiting away. */
+  clearSnackBars?: () => void;
   exitApp?: () => void;
 }
 
@@ -106,10 +110,12 @@ export class SplashScreenState extends ChangeNotifier {
     setSession(acc, ref);
 
     try {
-      const result = await this.deps.http.httpGet('/user/logo', this.deps.host, {
-        'Content-Type': 'application/json',
-        Authorization: session.accToken,
-      });
+      const result = await this.withinLogoTimeout(
+        this.deps.http.httpGet('/user/logo', this.deps.host, {
+          'Content-Type': 'application/json',
+          Authorization: session.accToken,
+        }),
+      );
       if (this.disposed) return;
       if (!isObject(result) || typeof result.statusCode !== 'number') {
         throw new Error(`the logo answer is not an envelope: ${result === null ? 'nothing' : typeof result}`);
@@ -150,10 +156,33 @@ export class SplashScreenState extends ChangeNotifier {
     this.notify();
   }
 
+  /** The logo call, or a failure once it has taken `LOGO_TIMEOUT_MS`; a late answer is dropped. */
+  private withinLogoTimeout<T>(call: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.clock.setTimeout(
+        () => reject(new Error(`no logo answer after ${LOGO_TIMEOUT_MS} ms`)),
+        LOGO_TIMEOUT_MS,
+      );
+      call.then(
+        (value) => {
+          this.clock.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.clock.clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
   private async fail(error: unknown): Promise<void> {
     this.cancelTimer();
     logger.error(`splash failed: ${errorText(error)}`);
     if (this.disposed) return;
+    // The app closes two seconds from now: the reason must be on screen for all of them, not
+    // queued behind the logo snack bar that may still have seconds to run.
+    (this.deps.clearSnackBars ?? clearSnackBars)();
     this.snackBar(SPLASH_TEXT.unstable);
     await this.wait(EXIT_PAUSE_MS);
     (this.deps.exitApp ?? exitApp)();

@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../../state/ChangeNotifier';
 export interface SnackBarMessenger {
   showSnackBar(text: string): void;
   hideCurrentSnackBar(): void;
+  /** Takes the shown snack bar away and drops those still waiting. */
+  clearSnackBars?(): void;
 }
 
 /** The root snack-bar presenter, for code outside any screen; null until the snack-bar host mounts. */
@@ -11,6 +13,11 @@ export const rootScaffoldMessengerKey: { current: SnackBarMessenger | null } = {
 /** Shows a snack bar through the root presenter; skipped while there is none. */
 export function showSnackBar(text: string): void {
   rootScaffoldMessengerKey.current?.showSnackBar(text);
+}
+
+/** Takes every snack bar off the root presenter, so the next one shows at once. */
+export function clearSnackBars(): void {
+  rootScaffoldMessengerKey.current?.clearSnackBars?.();
 }
 
 export const SNACK_BAR_MS = 4000;
@@ -30,6 +37,11 @@ export class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
   hideCurrentSnackBar(): void {
     if (this.current === null) return;
     this.next();
+  }
+
+  clearSnackBars(): void {
+    this.waiting = [];
+    this.hideCurrentSnackBar();
   }
 
   /** Drops everything without showing it (the host went away). */
