@@ -159,6 +159,64 @@ describe('the detail request', () => {
     expect(state.areaTitle).toBe('');
   });
 
+  it.each([
+    ['pull-to-refresh', (state: DetailDashBoardState) => state.requestNew()],
+    ['the saved filters', (state: DetailDashBoardState) => state.saveFilters()],
+    [
+      'a device report that closed with true',
+      (state: DetailDashBoardState) => {
+        rig.context.nextResults.push(true);
+        const type = state.deviceGroups[0]!.deviceInfo[0]!;
+        return state.openUnit(type.name, presentUnits(type)[0]!);
+      },
+    ],
+    [
+      'the quantities page that closed with true',
+      (state: DetailDashBoardState) => {
+        rig.context.nextResults.push(true);
+        return state.openQuantities(11);
+      },
+    ],
+  ])(
+    'keeps the page and the open memo sheet with its text when the reload after %s times out',
+    async (_case, reload) => {
+      const state = makeState();
+      await state.loadInitialValue();
+      state.showtotalBottomSheet();
+      state.setMemoText('반쯤 쓴 메모');
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      await service.client().dev('faults', { method: 'GET', path: '/v2/work/info', delayMs: 400 });
+      const reloading = reload(state);
+      await settle(() => detailRequests().length === 2);
+      jest.advanceTimersByTime(DETAIL_TIMEOUT_MS);
+      jest.useRealTimers();
+      await reloading;
+      expect(simpleToasts).toEqual([DETAIL_TEXT.network]);
+      expect(rig.context.calls.filter((c) => c.op === 'close')).toEqual([]);
+      expect(sheet).toEqual({ opened: 1, closed: 0 });
+      expect(state.memoController).toBe('반쯤 쓴 메모');
+      expect(state.loadState).toBe('ready');
+      state.dispose();
+      await new Promise((r) => setTimeout(r, 600));
+    },
+  );
+
+  it('keeps the page when the reload after a memo save times out', async () => {
+    const state = makeState();
+    await state.loadInitialValue();
+    state.showtotalBottomSheet();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await service.client().dev('faults', { method: 'GET', path: '/v2/work/info', delayMs: 400 });
+    await state.changeMemo('새 메모');
+    await settle(() => detailRequests().length === 2);
+    jest.advanceTimersByTime(DETAIL_TIMEOUT_MS);
+    jest.useRealTimers();
+    expect(toasts).toEqual([{ text: DETAIL_TEXT.modified, icon: 'check' }]);
+    expect(simpleToasts).toEqual([DETAIL_TEXT.network]);
+    expect(rig.context.calls).toEqual([]);
+    await new Promise((r) => setTimeout(r, 600));
+  });
+
   it('keeps what the page shows when a reload answer cannot be read', async () => {
     const state = makeState();
     await state.loadInitialValue();

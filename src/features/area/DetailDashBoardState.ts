@@ -136,7 +136,7 @@ export class DetailDashBoardState extends ChangeNotifier {
   }
 
   private async initialLoad(): Promise<void> {
-    const loaded = await this.getData();
+    const loaded = await this.getData(true);
     // An answer that could not be read would show as an empty area: the error page says so instead.
     if (loaded && !this.geocoded) await this.getCoordinates(this.areaAddress);
     if (this.disposed) return;
@@ -145,14 +145,18 @@ export class DetailDashBoardState extends ChangeNotifier {
     this.notify();
   }
 
-  /** One detail request with the filters applied now; true when its answer was applied. */
-  async getData(): Promise<boolean> {
+  /**
+   * One detail request with the filters applied now; true when its answer was applied. Only the
+   * first load may close the page on a time-out: a later one would take an open memo sheet and
+   * what was typed in it along.
+   */
+  async getData(initial = false): Promise<boolean> {
     const { provider, inspectionAreaId } = this.deps;
     const exist = provider.isFirstSearchStateTrue ? 1 : 0;
     const finished = provider.isSecondSearchStateTrue ? 1 : 0;
     const path = `/v2/work/info?inspectionAreaId=${query(inspectionAreaId)}&exist=${exist}&finished=${finished}`;
     try {
-      const body = await this.setData(path);
+      const body = await this.setData(path, initial);
       if (body === TIMED_OUT || this.disposed) return false;
       this.apply(readAreaDetail(body));
       return true;
@@ -162,15 +166,20 @@ export class DetailDashBoardState extends ChangeNotifier {
     }
   }
 
-  /** The GET, given up after ten seconds, which closes the page. */
-  setData(path: string): Promise<unknown> {
+  /** The GET, given up after ten seconds: the first load closes the page then, a reload says so. */
+  setData(path: string, initial = false): Promise<unknown> {
     const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
     return withTimeout(
       this.deps.http.httpGet(path, this.deps.host, headers),
       DETAIL_TIMEOUT_MS,
       this.timers,
-      () => this.loadFail(),
+      () => (initial ? this.loadFail() : this.reloadTimedOut()),
     );
+  }
+
+  /** A reload that did not answer in time: the page keeps what it shows, and any open sheet. */
+  private reloadTimedOut(): void {
+    if (!this.disposed) this.deps.ui.simpleToast(DETAIL_TEXT.network);
   }
 
   /** The detail request did not answer in time: say so and leave, with no result for the list. */

@@ -199,6 +199,20 @@ describe('paging', () => {
     expect(state.totalCount).toBe(0);
   });
 
+  it.each([
+    ['a hidden list (nothing laid out)', 0, 0],
+    ['a list shorter than its view', 0, -120],
+    ['a list whose extent is not known', 0, Number.NaN],
+  ])('asks for no next page from %s', async (_case, offset, extent) => {
+    const state = await setUp();
+    await state.start();
+    state.onScroll(offset, extent);
+    state.onScrollEnd(offset, extent);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(requests()).toHaveLength(1);
+    expect(state.currentPage).toBe(1);
+  });
+
   it('loads the next page when the list rests at or beyond 0.8 of its extent', async () => {
     const state = await setUp();
     await state.start();

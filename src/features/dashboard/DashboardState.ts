@@ -281,8 +281,13 @@ export class DashboardState extends ChangeNotifier {
     }, SCROLL_REST_MS);
   }
 
+  /**
+   * A list with nothing to scroll (hidden, still laid out, or shorter than its view) reports an
+   * extent of 0, and 0 ≥ 0.8 × 0 would ask for the next page without any scrolling.
+   */
   onScrollEnd(offset: number, maxExtent: number): void {
-    if (!this.disposed && offset >= LOAD_MORE_AT * maxExtent) void this.requestMore();
+    if (this.disposed || !(maxExtent > 0) || !Number.isFinite(offset)) return;
+    if (offset >= LOAD_MORE_AT * maxExtent) void this.requestMore();
   }
 
   // ---- tabs, search, sort, filters ----

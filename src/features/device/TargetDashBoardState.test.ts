@@ -142,6 +142,26 @@ describe('the tabs and the item cards', () => {
   });
 
   it.each([
+    ['a slow answer', { delayMs: 800 }],
+    ['a dropped connection', { drop: true, delayMs: 300 }],
+  ])(
+    'a tab tap with %s changes the tab at once, and taps meanwhile share one reload',
+    async (_case, fault) => {
+      const state = await open();
+      await service.client().dev('faults', { method: 'GET', path: '/v2/work/report/result', ...fault });
+      const reloading = state.onTabChanged(1);
+      expect([state.isFirstTab, state.btnValue, state.tabIndex]).toEqual([false, '장비정보', 1]);
+      void state.onTabChanged(0);
+      void state.onTabChanged(1);
+      expect([state.isFirstTab, state.btnValue, state.tabIndex]).toEqual([false, '장비정보', 1]);
+      await reloading;
+      expect(sent.map((s) => s.method)).toEqual(['GET']);
+      expect(dialogs).toBe('drop' in fault ? 1 : 0);
+      expect(state.itemList.length).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
     ['-', '점검시작', true],
     ['X', '점검수정', false],
     ['~', '점검수정', false],

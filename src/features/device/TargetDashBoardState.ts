@@ -77,6 +77,7 @@ export class TargetDashBoardState extends ChangeNotifier {
   locationEditor = '';
   inspectionData: Promise<void> | null = null;
   private sheet: { close(): void } | null = null;
+  private tabReload: Promise<void> | null = null;
 
   constructor(private readonly deps: TargetDashBoardDeps) {
     super();
@@ -139,12 +140,20 @@ export class TargetDashBoardState extends ChangeNotifier {
     await (this.deps.delay ?? realDelay).wait(200);
   }
 
-  async onTabChanged(index: number): Promise<void> {
-    await this.getData();
+  /**
+   * A tab tap: the tab changes at once and a reload brings its values in when they arrive. Taps
+   * while that reload runs share it: a slow or hung answer must neither hold the tab nor pile up
+   * requests (and their error dialogs).
+   */
+  onTabChanged(index: number): Promise<void> {
     this.tabIndex = index;
     this.btnValue = TAB_LABELS[index === 1 ? 1 : 0];
     this.isFirstTab = index !== 1;
     this.notify();
+    this.tabReload ??= this.getData().then(() => {
+      this.tabReload = null;
+    });
+    return this.tabReload;
   }
 
   /** The bottom button: closes the inspection while open, reopens it once closed. */

@@ -11,6 +11,8 @@ let sent: { method: string; path: string; body: unknown }[];
 let toasts: { text: string; icon: ToastIcon }[];
 let simpleToasts: string[];
 let sheets: { double: number; total: number; closed: string[] };
+/** Runs after an answer reached the page's fetch and before the page reads it. */
+let afterAnswer: ((path: string, method: string) => Promise<void>) | null;
 
 beforeAll(async () => {
   service = await startTestService();
@@ -25,9 +27,14 @@ beforeEach(async () => {
   sent = [];
   rig = createHttpRig((url, init) => {
     const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    sent.push({ method: init.method ?? 'GET', path: url.slice(service.url.length), body });
-    return nodeFetch(url, init);
+    const at = url.slice(service.url.length);
+    sent.push({ method: init.method ?? 'GET', path: at, body });
+    return nodeFetch(url, init).then(async (response) => {
+      await afterAnswer?.(at, init.method ?? 'GET');
+      return response;
+    });
   }, service.url);
+  afterAnswer = null;
   toasts = [];
   simpleToasts = [];
   sheets = { double: 0, total: 0, closed: [] };
@@ -60,6 +67,13 @@ async function openPage(templateDeviceId = 11, inspectionAreaId = 101): Promise<
   await state.start();
   sent = [];
   return state;
+}
+
+/** Lets loopback requests finish in real time; fake timers leave setImmediate and hrtime alone. */
+async function settle(done: () => boolean, limitMs = 5000): Promise<void> {
+  const start = process.hrtime.bigint();
+  const elapsedMs = () => Number(process.hrtime.bigint() - start) / 1e6;
+  while (!done() && elapsedMs() < limitMs) await new Promise((r) => setImmediate(r));
 }
 
 const puts = () => sent.filter((r) => r.method === 'PUT');
@@ -202,6 +216,109 @@ describe('adding, removing and restoring units', () => {
     expect(sheets.closed).toEqual(['double']);
   });
 
+  /** Another worker of the same area makes room for one more unit of the type and adds it. */
+  async function addedByOtherWorker(): Promise<void> {
+    const other = service.client();
+    await other.login(OTHER_WORKER);
+    await other.put('/v2/work/device/total/modify', {
+      inspection_area_id: 101,
+      template_device_id: 11,
+      total: 10,
+    });
+    const answer = await other.put('/v2/work/device/selected/modify', {
+      inspection_area_id: 101,
+      template_device_id: 11,
+      device_id: 0,
+      deleted: 0,
+    });
+    expect(answer.json).toMatchObject({ statusCode: 200 });
+  }
+  const isCreate = (path: string, method: string) =>
+    method === 'PUT' && path === '/v2/work/device/selected/modify';
+
+  it.each([
+    [
+      'the reload after the create fails',
+      async () =>
+        void (await service
+          .client()
+          .dev('faults', { method: 'GET', path: '/v2/work/device/info', status: 500 })),
+      QUANTITY_TEXT.addedNotLoaded,
+    ],
+    [
+      'the reload after the create times out',
+      async () =>
+        void (await service.client().dev('faults', {
+          method: 'GET',
+          path: '/v2/work/device/info',
+          delayMs: 400,
+        })),
+      QUANTITY_TEXT.addedNotLoaded,
+    ],
+    [
+      'another worker adds a unit between the create and the reload',
+      async () => {
+        afterAnswer = async (path, method) => {
+          if (!isCreate(path, method)) return;
+          afterAnswer = null;
+          await addedByOtherWorker();
+        };
+      },
+      QUANTITY_TEXT.addedUnknown,
+    ],
+  ])('edits no unit when %s, and keeps the sheet with what was typed', async (_case, arrange, message) => {
+    const state = await openPage();
+    const before = state.units.map((u) => ({ ...u }));
+    state.onAdd();
+    state.setDeviceNum('A-09');
+    state.setLocation('창고');
+    await arrange();
+    const timedOut = _case.includes('times out');
+    if (timedOut) jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const submitting = state.submitDouble();
+    if (timedOut) {
+      await settle(() => sent.filter((r) => r.method === 'GET').length === 1);
+      jest.advanceTimersByTime(QUANTITY_TIMEOUT_MS);
+      jest.useRealTimers();
+    }
+    await submitting;
+    if (timedOut) await new Promise((r) => setTimeout(r, 600));
+
+    expect(puts().map((r) => r.path)).toEqual(['/v2/work/device/selected/modify']);
+    expect(toasts).toEqual([{ text: message, icon: 'warning' }]);
+    expect(sheets.closed).toEqual([]);
+    expect(rig.context.calls).toEqual([]);
+    expect([state.deviceNumController, state.locationController]).toEqual(['A-09', '창고']);
+    // No unit the page knew was written over (unit 1004 keeps its location "옥상 출입구").
+    const check = await openPage();
+    for (const known of before) {
+      expect(unit(check, known.deviceId)).toMatchObject({
+        deviceNum: known.deviceNum,
+        location: known.location,
+      });
+    }
+  });
+
+  it('after a failed reload, pressing again finds the unit already created instead of adding another', async () => {
+    const state = await openPage();
+    const known = new Set(state.units.map((u) => u.deviceId));
+    state.onAdd();
+    state.setDeviceNum('A-09');
+    await service.client().dev('faults', { method: 'GET', path: '/v2/work/device/info', status: 500 });
+    await state.submitDouble();
+    expect(toasts.map((t) => t.text)).toEqual([QUANTITY_TEXT.addedNotLoaded]);
+
+    await state.submitDouble();
+    const creates = puts().filter((r) => r.path === '/v2/work/device/selected/modify');
+    expect(creates).toHaveLength(1);
+    const created = state.units.filter((u) => !known.has(u.deviceId));
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({ deviceNum: 'A-09', location: '' });
+    expect(puts().at(-1)?.body).toMatchObject({ device_id: created[0]!.deviceId, device_num: 'A-09' });
+    expect(sheets.closed).toEqual(['double']);
+    expect(toasts.map((t) => t.text)).toEqual([QUANTITY_TEXT.addedNotLoaded, QUANTITY_TEXT.modified]);
+  });
+
   it('removes and restores a unit, reloading after each', async () => {
     const state = await openPage();
     await state.onRemove(unit(state, 1001));
@@ -280,3 +397,33 @@ it('closes with no result when the load does not answer in ten seconds', async (
   await new Promise((r) => setTimeout(r, 600));
   expect(state.deviceData).toBeNull();
 });
+
+it.each([
+  ['a removal', (state: TargetInfoState) => state.onRemove(unit(state, 1001))],
+  [
+    "a unit's edit",
+    (state: TargetInfoState) => {
+      state.onEdit(unit(state, 1002));
+      state.setDeviceNum('A-02-1');
+      return state.submitDouble();
+    },
+  ],
+  ['a total change', (state: TargetInfoState) => setTotal(state, '9')],
+])(
+  'keeps the page when the reload after %s does not answer in ten seconds, and says so',
+  async (_case, change) => {
+    const state = await openPage();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await service.client().dev('faults', { method: 'GET', path: '/v2/work/device/info', delayMs: 400 });
+    const changing = change(state);
+    await settle(() => sent.some((r) => r.method === 'GET'));
+    jest.advanceTimersByTime(QUANTITY_TIMEOUT_MS);
+    jest.useRealTimers();
+    await changing;
+    expect(simpleToasts).toEqual([QUANTITY_TEXT.network]);
+    expect(rig.context.calls).toEqual([]);
+    expect(state.loadFailed).toBe(false);
+    expect(state.units.length).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 600));
+  },
+);

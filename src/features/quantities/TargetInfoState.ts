@@ -31,6 +31,8 @@ export const QUANTITY_TEXT = {
   emptyTotal: '입력된 값이 없습니다.',
   aboveMax: '최대 수량 범위 500대를 초과하였습니다',
   belowSelected: '현재 점검 대상 수량보다 적습니다',
+  addedNotLoaded: '추가된 장비를 불러오지 못했습니다. 다시 시도해주세요.',
+  addedUnknown: '추가된 장비를 특정할 수 없습니다. 목록에서 직접 수정해주세요.',
 } as const;
 
 /** The service's refusals of a total change, in the words the page shows. */
@@ -78,6 +80,8 @@ export class TargetInfoState extends ChangeNotifier {
   isTotalSaving = false;
   sheetMode: SheetMode = '추가';
   private sheetDeviceId = 0;
+  /** A unit created from the add sheet whose number and location are not written yet. */
+  private pendingCreate: { before: ReadonlySet<number> } | null = null;
   private doubleSheet: OpenSheet | null = null;
   private totalSheet: OpenSheet | null = null;
   private readonly timers: Timers;
@@ -92,7 +96,7 @@ export class TargetInfoState extends ChangeNotifier {
   }
 
   start(): Promise<void> {
-    this.inspectionData ??= this.getData().then(() => {
+    this.inspectionData ??= this.getData(true).then(() => {
       this.loaded = true;
       this.notify();
     });
@@ -123,30 +127,41 @@ export class TargetInfoState extends ChangeNotifier {
 
   // ---- load ----
 
-  async getData(): Promise<void> {
+  /**
+   * GET and apply; true when the answer was applied. Only the first load closes the page when it
+   * times out: a reload after a change keeps the page and any open sheet, and says so.
+   */
+  async getData(initial = false): Promise<boolean> {
     const { inspectionAreaId, templateDeviceId } = this.deps;
     const path = `/v2/work/device/info?inspectionAreaId=${query(inspectionAreaId)}&templateDeviceId=${query(templateDeviceId)}`;
+    let applied = false;
     try {
-      const body = await this.getWithTimeout(path);
-      if (body === TIMED_OUT || this.disposed) return;
+      const body = await this.getWithTimeout(path, initial);
+      if (body === TIMED_OUT || this.disposed) return false;
       const data = readDeviceInfo(body);
       this.deviceData = data;
       this.deviceSelected = data.selected;
       this.deviceTotal = data.total;
+      applied = true;
     } catch (error) {
       logger.debug(`Error fetching data: ${errorText(error)}`);
     }
     this.notify();
+    return applied;
   }
 
-  private getWithTimeout(path: string): Promise<unknown> {
+  private getWithTimeout(path: string, initial: boolean): Promise<unknown> {
     const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
     return withTimeout(
       this.deps.http.httpGet(path, this.deps.host, headers),
       QUANTITY_TIMEOUT_MS,
       this.timers,
-      () => this.loadFail(),
+      () => (initial ? this.loadFail() : this.reloadTimedOut()),
     );
+  }
+
+  private reloadTimedOut(): void {
+    if (!this.disposed) this.deps.ui.simpleToast(QUANTITY_TEXT.network);
   }
 
   loadFail(): void {
@@ -200,33 +215,53 @@ export class TargetInfoState extends ChangeNotifier {
     }
   }
 
+  /**
+   * Creates a unit, then writes the number and location into it. The new unit is the one id the
+   * reload holds that the page did not know before the create: "the last of the list" could be a
+   * unit of another worker, or an old one when the reload failed. When the one new unit cannot be
+   * told apart, nothing is edited and the sheet keeps what was typed; pressing again looks for the
+   * unit already created instead of creating another.
+   */
   async plusFacility(
     inspectionAreaId: number,
     templateDeviceId: number,
     deviceNum: string,
     location: string,
   ): Promise<void> {
-    const answer = await this.put('/v2/work/device/selected/modify', {
-      inspection_area_id: inspectionAreaId,
-      template_device_id: templateDeviceId,
-      device_id: 0,
-      deleted: 0,
-    });
-    if (!answer || this.disposed) return;
-    if (answer.statusCode === 200) {
-      await this.getData();
-      // The service appends the new unit, so the reloaded list ends with it.
-      const created = this.units[this.units.length - 1];
-      if (!created || this.disposed) {
-        logger.debug('the new unit is not in the reloaded list');
+    if (!this.pendingCreate) {
+      const before = new Set(this.units.map((u) => u.deviceId));
+      const answer = await this.put('/v2/work/device/selected/modify', {
+        inspection_area_id: inspectionAreaId,
+        template_device_id: templateDeviceId,
+        device_id: 0,
+        deleted: 0,
+      });
+      if (!answer || this.disposed) return;
+      if (answer.statusCode === 400) {
+        this.deps.ui.toast(QUANTITY_TEXT.noRight, 'errorOutline');
         return;
       }
-      await this.editFacility(created.deviceId, deviceNum, location, inspectionAreaId);
-    } else if (answer.statusCode === 400) {
-      this.deps.ui.toast(QUANTITY_TEXT.noRight, 'errorOutline');
-    } else {
-      logger.debug(JSON.stringify(answer));
+      if (answer.statusCode !== 200) {
+        logger.debug(JSON.stringify(answer));
+        return;
+      }
+      this.pendingCreate = { before };
     }
+    const { before } = this.pendingCreate;
+    const reloaded = await this.getData();
+    if (this.disposed) return;
+    if (!reloaded) {
+      this.deps.ui.toast(QUANTITY_TEXT.addedNotLoaded, 'warning');
+      return;
+    }
+    const created = this.units.filter((u) => !before.has(u.deviceId));
+    if (created.length !== 1) {
+      logger.debug(`units new since the create: ${created.map((u) => u.deviceId).join(', ') || 'none'}`);
+      this.deps.ui.toast(QUANTITY_TEXT.addedUnknown, 'warning');
+      return;
+    }
+    this.pendingCreate = null;
+    await this.editFacility(created[0]!.deviceId, deviceNum, location, inspectionAreaId);
   }
 
   async editFacility(
@@ -316,6 +351,7 @@ export class TargetInfoState extends ChangeNotifier {
   // ---- the add/edit sheet ----
 
   showDoubleBottomSheet(deviceId: number, mode: SheetMode): void {
+    this.pendingCreate = null;
     this.sheetDeviceId = deviceId;
     this.sheetMode = mode;
     this.notify();
@@ -334,6 +370,7 @@ export class TargetInfoState extends ChangeNotifier {
 
   doubleSheetClosed(): void {
     this.doubleSheet = null;
+    this.pendingCreate = null;
   }
 
   private closeDoubleSheet(): void {
