@@ -10,8 +10,9 @@ import {
   type InspectionCheckParams,
   InspectionCheckState,
 } from './InspectionCheckState';
-import { decodeItemDraft, type ItemDraftValues } from './inspectionDrafts';
+import { decodeItemDraft, decodeResultDraft, type ItemDraftValues } from './inspectionDrafts';
 import { NETWORK_TEXT } from './loadTimeout';
+import { SubInspectionState } from './SubInspectionState';
 
 let service: TestService;
 let rig: HttpRig;
@@ -276,6 +277,89 @@ describe('a reload', () => {
     const { state } = visit();
     await state.start();
     expect(state.loadState).toBe('failed');
+  });
+});
+
+describe('the device result keeps what was typed until it is saved', () => {
+  const REPORT = { reportId: 5008, inspectionAreaId: 101, title: '한빛타워 / 발전기' };
+
+  function resultVisit() {
+    const { timers, pending } = handTimers();
+    const slot = new DraftSlot(
+      drafts,
+      { kind: 'result', inspectionAreaId: REPORT.inspectionAreaId, recordId: REPORT.reportId },
+      decodeResultDraft,
+      timers,
+    );
+    const state = new SubInspectionState({
+      params: REPORT,
+      http: rig.http,
+      host: rig.context,
+      draft: slot,
+      ui: {
+        toast: () => undefined,
+        simpleToast: () => undefined,
+        showDeletedDialog: () => undefined,
+        keyboard: { isVisible: () => false, dismiss: () => undefined },
+      },
+    });
+    const pause = async () => {
+      for (const run of [...pending]) run();
+      pending.clear();
+      await slot.flush();
+    };
+    return { state, slot, pause };
+  }
+  const texts = (s: SubInspectionState) => [s.detailOne, s.detailTwo, s.memo, s.reason];
+  const typed = ['누유 흔적', '패킹 교체', '다음 점검 시 재확인', '현장 재확인'];
+
+  it('a new visit shows the four texts with the notice, and the save sends them, then the draft is gone', async () => {
+    const first = resultVisit();
+    await first.state.start();
+    (['detailOne', 'detailTwo', 'memo', 'reason'] as const).forEach((f, i) =>
+      first.state.setText(f, typed[i]!),
+    );
+    await first.pause();
+    first.state.dispose();
+
+    const second = resultVisit();
+    await second.state.start();
+    expect([second.state.draftRestored, ...texts(second.state)]).toEqual([true, ...typed]);
+    await second.state.onSubmit();
+    const reader = service.client();
+    await reader.login();
+    const info = (await reader.request('GET', '/v2/work/report/result?reportId=5008')).json.data.device_info;
+    expect([info.detail_one, info.detail_two, info.memo, info.reason]).toEqual(typed);
+    expect([...files.files.keys()].filter((p) => p.includes('/drafts/result-'))).toEqual([]);
+  });
+
+  it("the notice's discard shows the loaded texts again", async () => {
+    const first = resultVisit();
+    await first.state.start();
+    const loaded = texts(first.state);
+    first.state.setText('memo', '임시 메모');
+    first.state.dispose();
+    await first.slot.flush();
+
+    const second = resultVisit();
+    await second.state.start();
+    expect(second.state.memo).toBe('임시 메모');
+    await second.state.discardDraft();
+    expect([second.state.draftRestored, ...texts(second.state)]).toEqual([false, ...loaded]);
+    expect(await second.slot.read()).toBeNull();
+  });
+
+  it.each([
+    ['refused (400)', { status: 400 }],
+    ['lost on the network', { drop: true }],
+  ])('a save %s leaves "이전 수정 사유" as it was', async (_case, fault) => {
+    const { state } = resultVisit();
+    await state.start();
+    const before = state.previousReason;
+    state.setText('reason', '이번 수정 사유');
+    await service.client().dev('faults', { method: 'PUT', path: '/v2/work/report/result/modify', ...fault });
+    await state.onSubmit();
+    expect([state.previousReason, state.reason]).toEqual([before, '이번 수정 사유']);
   });
 });
 
