@@ -13,6 +13,7 @@ import type { PackageInfoPort } from './platform/packageInfoPort';
 import type { SecureStorePort } from './platform/secureStorePort';
 import type { UrlLauncherPort } from './platform/urlLauncherPort';
 import { CachedImgService } from './storage/CachedImgService';
+import { DraftStore } from './storage/drafts';
 import { SecureStorage } from './storage/secureStorage';
 
 /** The platform adapters the app runs on; tests pass fakes. */
@@ -41,6 +42,8 @@ export interface AppServices extends PlatformPorts {
   storage: SecureStorage;
   http: GlobalHttp;
   holders: AppHolders;
+  /** The inspection forms' unsaved input, kept on the phone between visits. */
+  drafts: DraftStore;
   dispose(): void;
 }
 
@@ -98,6 +101,7 @@ export function createServices(
     storage,
     http,
     holders,
+    drafts: new DraftStore(ports.files),
     dispose() {
       for (const h of [detailDashboard, login, cachedImg, dashboard, imageQuality]) h.dispose();
     },

@@ -54,6 +54,7 @@ export { SubmitButton, type SubmitButtonProps } from './forms/SubmitButton';
 export { ButtonClickRow, type ButtonClickRowProps } from './forms/ButtonClickRow';
 export { LocationCard, type LocationCardProps } from './forms/LocationCard';
 export { Notice, picNoticeWidget } from './forms/Notice';
+export { DRAFT_DISCARD_LABEL, DRAFT_RESTORED_TEXT, DraftNotice } from './forms/DraftNotice';
 export {
   CustomTextFieldWidget,
   TEXT_FIELD_MAX,

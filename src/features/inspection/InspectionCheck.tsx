@@ -6,6 +6,7 @@ import {
   ButtonClickRow,
   colors,
   CustomTextFieldWidget,
+  DraftNotice,
   ErrorRetryPage,
   FontStyles,
   GlobalAppBar,
@@ -23,6 +24,7 @@ import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
 import { InspectionCheckState, type InspectionCheckDeps, RESULT_LABELS } from './InspectionCheckState';
 import { InspectionFormView } from './InspectionFormView';
+import { decodeItemDraft } from './inspectionDrafts';
 import type { PhotoSaveHooks } from './loadTimeout';
 import type { RenderPhotoSection } from './photoSlot';
 import {
@@ -87,6 +89,7 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
         }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
+        {state.draftRestored ? <DraftNotice onDiscard={() => void state.discardDraft()} /> : null}
         <LocationCard
           itemNo={state.itemNo}
           location={state.locationText}
@@ -168,7 +171,11 @@ export function InspectionCheck({
   const state = useMemo(
     () => {
       const { resultKey: _key, ...params } = route.params;
-      return createInspectionCheckState({ params, http: services.http, host, photos });
+      const draft = services.drafts.slot(
+        { kind: 'item', inspectionAreaId: params.inspectionAreaId, recordId: params.itemId },
+        decodeItemDraft,
+      );
+      return createInspectionCheckState({ params, http: services.http, host, photos, draft });
     },
     // One controller for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -20,6 +20,7 @@ import {
   type Timers,
   withTimeout,
 } from './loadTimeout';
+import { type ItemDraftSlot, type ItemDraftValues } from './inspectionDrafts';
 import { ScrollAnchor } from './scrollIntoView';
 
 export type InspectionCheckParams = ParamsOf<'InspectionCheck'>;
@@ -49,7 +50,11 @@ export interface InspectionCheckDeps {
   ui: CheckUi;
   timers?: Timers;
   photos?: PhotoSaveHooks;
+  /** Where the unsaved input of this item is kept between visits. */
+  draft?: ItemDraftSlot;
 }
+
+type Touched = 'result' | 'reason' | 'modification' | 'photos';
 
 const query = (n: number) => encodeURIComponent(String(n));
 const urlList = (data: JsonObject, key: string): string[] => {
@@ -87,8 +92,15 @@ export class InspectionCheckState extends ChangeNotifier {
   readonly focusNodeReason = new FocusNode();
   /** The spot just above the measurement section, brought to the top when the section opens. */
   readonly measureAnchor = new ScrollAnchor();
+  /** The form shows a kept draft instead of the loaded values (the notice offers to drop it). */
+  draftRestored = false;
   private readonly timers: Timers;
   private readonly photos: PhotoSaveHooks;
+  /** Fields the worker changed: a reload leaves them as they are. */
+  private readonly touched = new Set<Touched>();
+  /** The loaded values as a draft would hold them: a draft equal to them holds nothing unsaved. */
+  private baseline = '';
+  private loaded: { data: unknown; values: InspectionValue[] } | null = null;
 
   constructor(private readonly deps: InspectionCheckDeps) {
     super();
@@ -105,6 +117,8 @@ export class InspectionCheckState extends ChangeNotifier {
   private readonly rebuild = (): void => this.notify();
 
   override dispose(): void {
+    // Leaving by the back key, a logout or a closing app keeps what was typed for the next visit.
+    void this.deps.draft?.flush();
     this.focusNodePresent.dispose();
     this.focusNodeReason.dispose();
     this.measureAnchor.setRevealer(null);
@@ -142,6 +156,8 @@ export class InspectionCheckState extends ChangeNotifier {
 
   async getData(onTimeout: () => void): Promise<void> {
     const { http, host, params } = this.deps;
+    // Once the screen has shown the item, a failed reload keeps it: only the first load may fail it.
+    const reload = this.loadState === 'ready';
     try {
       const answer = await withTimeout(
         http.httpGet(`/template/method-standard?itemId=${query(params.templateId)}`, host),
@@ -171,17 +187,28 @@ export class InspectionCheckState extends ChangeNotifier {
       const status = isObject(answer) ? answer.statusCode : undefined;
       if (status === 400) {
         this.deps.ui.showDeletedDialog(`${params.title}은 \n삭제된 설비입니다.`, () => host.close());
+        if (reload) return;
       } else if (status === 200 && isObject(answer)) {
         loaded = this.applyItem(answer.data);
+        this.loaded = { data: answer.data, values: loaded };
       } else {
         throw new Error(`item result: ${JSON.stringify(answer)}`);
       }
       this.loadState = 'ready';
     } catch (error) {
       logger.debug(`Error fetching data: ${errorText(error)}`);
+      if (reload) {
+        this.deps.ui.simpleToast(NETWORK_TEXT);
+        this.notify();
+        return;
+      }
       this.loadState = 'failed';
     }
-    this.setValues(loaded);
+    this.setValues(loaded, reload);
+    if (!reload && this.loadState === 'ready' && this.loaded) {
+      this.baseline = JSON.stringify(this.draftValues());
+      await this.offerDraft();
+    }
   }
 
   /** Everything is read before anything is applied, so a malformed answer changes nothing. */
@@ -192,21 +219,25 @@ export class InspectionCheckState extends ChangeNotifier {
     if (typeof data.result_text !== 'string') throw new Error('잘못된 응답: result_text');
     const values = data.value === null || data.value === undefined ? [] : listOfInspectionValue(data.value);
     if (typeof data.content === 'string') this.content = data.content;
-    this.image = image;
-    this.selectedImage = selected;
+    // What the worker changed stays as typed; the service's values fill the rest.
+    if (!this.touched.has('photos')) {
+      this.image = image;
+      this.selectedImage = selected;
+    }
     const index = typeof data.result === 'string' ? INDEX_OF_CODE[data.result] : undefined;
-    if (index !== undefined) {
+    if (index !== undefined && !this.touched.has('result')) {
       this.resultFlags = [0, 1, 2].map((i) => i === index);
       this.onButtonPressed(index, RESULT_LABELS[index]!);
     }
-    if (data.result_text !== '') this.reasonText = data.result_text;
+    if (data.result_text !== '' && !this.touched.has('reason')) this.reasonText = data.result_text;
     if (typeof data.reason === 'string' && data.reason !== '') {
       this.previousReason = data.reason.replaceAll('null', '');
     }
     return values;
   }
 
-  private setValues(values: InspectionValue[]): void {
+  private setValues(values: InspectionValue[], reload = false): void {
+    const before = reload ? this.form : null;
     this.values = values;
     this.valueMap = new Map();
     this.form =
@@ -219,11 +250,87 @@ export class InspectionCheckState extends ChangeNotifier {
             onChanged: (flag) => this.onChangeInspectionValue(flag),
             onExpansionChanged: (expanded) => this.onExpansionChanged(expanded),
           });
+    // Readings typed before the reload are typed again into the fresh form, which keeps them and
+    // their computed values; fields the worker did not touch show the service's values.
+    if (before && this.form) {
+      const form = this.form;
+      form.replay(before.editedTexts().filter(([id]) => form.texts.has(id)));
+    }
+    this.form?.addListener(() => this.draftChanged());
     this.notify();
   }
 
+  // ---- the kept draft ----
+
+  private draftValues(): ItemDraftValues {
+    return {
+      resultFlags: [...this.resultFlags],
+      resultLabel: this.resultLabel,
+      reasonText: this.reasonText,
+      modificationText: this.modificationText,
+      image: [...this.image],
+      selectedImage: [...this.selectedImage],
+      texts: this.form?.changedTexts() ?? [],
+    };
+  }
+
+  /** An edit: the draft is written once the typing pauses. */
+  private draftChanged(touched?: Touched): void {
+    if (touched) this.touched.add(touched);
+    const slot = this.deps.draft;
+    if (!slot || this.loadState !== 'ready' || !this.loaded) return;
+    slot.changed(() => {
+      const values = this.draftValues();
+      if (JSON.stringify(values) === this.baseline) return null;
+      return { values, photos: this.photos.uploaded?.() ?? [] };
+    });
+  }
+
+  /** After the first load: a kept draft that differs from the loaded item is shown in its place. */
+  private async offerDraft(): Promise<void> {
+    const slot = this.deps.draft;
+    if (!slot) return;
+    const draft = await slot.read();
+    if (!draft || this.disposed) return;
+    if (JSON.stringify(draft.values) === this.baseline) {
+      await slot.discard(true);
+      return;
+    }
+    const v = draft.values;
+    this.resultFlags = [...v.resultFlags];
+    this.resultLabel = v.resultLabel;
+    if (this.resultFlags.includes(true)) this.dataEntered = true;
+    this.reasonText = v.reasonText;
+    this.modificationText = v.modificationText;
+    this.image = [...v.image];
+    this.selectedImage = [...v.selectedImage];
+    this.photos.setUploaded?.(draft.photos);
+    const form = this.form;
+    if (form) form.replay(v.texts.filter(([id]) => form.texts.has(id)));
+    for (const t of ['result', 'reason', 'modification', 'photos'] as const) this.touched.add(t);
+    this.draftRestored = true;
+    this.notify();
+  }
+
+  /** The notice's discard: the kept draft goes and the form shows the item as loaded. */
+  async discardDraft(): Promise<void> {
+    await this.deps.draft?.discard(true);
+    if (this.disposed || !this.loaded) return;
+    this.touched.clear();
+    this.resultFlags = [false, false, false];
+    this.resultLabel = '';
+    this.reasonText = '';
+    this.modificationText = '';
+    this.dataEntered = false;
+    this.photos.setUploaded?.([]);
+    const loaded = this.applyItem(this.loaded.data);
+    this.draftRestored = false;
+    this.setValues(loaded);
+  }
+
   async requestNew(): Promise<void> {
-    void this.getData(() => this.loadFail());
+    // A slow reload must not close a screen the worker is typing into.
+    void this.getData(() => this.reloadTimedOut());
     await new Promise<void>((resolve) => this.timers.setTimeout(resolve, 200));
   }
 
@@ -231,6 +338,12 @@ export class InspectionCheckState extends ChangeNotifier {
     if (this.disposed) return;
     this.deps.ui.simpleToast(NETWORK_TEXT);
     this.timers.setTimeout(() => this.deps.host.close(), 2000);
+  }
+
+  private reloadTimedOut(): void {
+    if (this.disposed) return;
+    if (this.loadState !== 'ready') return this.loadFail();
+    this.deps.ui.simpleToast(NETWORK_TEXT);
   }
 
   onButtonPressed(index: number, label: string): void {
@@ -250,6 +363,7 @@ export class InspectionCheckState extends ChangeNotifier {
     this.resultFlags = [0, 1, 2].map((i) => (i === index ? !this.resultFlags[i] : false));
     this.resultLabel = RESULT_LABELS[index] ?? '';
     this.notify();
+    this.draftChanged('result');
   }
 
   onChangeInspectionValue(flag: boolean): void {
@@ -272,11 +386,13 @@ export class InspectionCheckState extends ChangeNotifier {
   setReasonText(text: string): void {
     this.reasonText = text.slice(0, 1000);
     this.notify();
+    this.draftChanged('reason');
   }
 
   setModificationText(text: string): void {
     this.modificationText = text.slice(0, 1000);
     this.notify();
+    this.draftChanged('modification');
   }
 
   /** The photo section's changes of the two lists. */
@@ -284,6 +400,7 @@ export class InspectionCheckState extends ChangeNotifier {
     this.image = [...image];
     this.selectedImage = [...selected];
     this.notify();
+    this.draftChanged('photos');
   }
 
   setBusy(busy: boolean): void {
@@ -348,7 +465,7 @@ export class InspectionCheckState extends ChangeNotifier {
     if (this.isBusy) return;
     if (this.deps.ui.keyboard.isVisible()) this.removeFocus();
     this.setBusy(true);
-    if (this.modificationText !== '') this.previousReason = this.modificationText;
+    // "이전 수정 사유" changes only once the service has the new reason: a failed save leaves it.
     const body = this.saveBody(label);
     logger.debug(JSON.stringify(body.value));
     const modify = this.isModify;
@@ -362,7 +479,9 @@ export class InspectionCheckState extends ChangeNotifier {
           });
       const status = isObject(answer) ? answer.statusCode : undefined;
       if (status === 200) {
+        if (this.modificationText !== '') this.previousReason = this.modificationText;
         await this.photos.deleteSuccessCached();
+        await this.deps.draft?.discard();
         this.setBusy(false);
         this.deps.ui.toast(modify ? CHECK_TEXT.modified : CHECK_TEXT.saved, 'success');
         this.deps.host.close(true);

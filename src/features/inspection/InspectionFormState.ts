@@ -56,6 +56,9 @@ export interface InspectionFormDeps {
 export class InspectionFormState extends ChangeNotifier {
   readonly texts = new Map<number, string>();
   readonly groups: ValueGroup[];
+  /** Fields the worker typed into, and the texts they first showed. */
+  private readonly edited = new Set<number>();
+  private readonly initial = new Map<number, string>();
   isOpen = true;
   private readonly anchors = new Map<number, ScrollAnchor>();
 
@@ -73,8 +76,24 @@ export class InspectionFormState extends ChangeNotifier {
         if (value.value !== 0) this.deps.onChanged(true);
         this.texts.set(value.template_id, firstText(value));
       }
+      this.initial.set(value.template_id, this.text(value.template_id));
       this.deps.valueMap.set(value.template_id, value.value);
     }
+  }
+
+  /** The texts of the fields the worker typed into, in typing order. */
+  editedTexts(): [number, string][] {
+    return [...this.edited].map((id) => [id, this.text(id)]);
+  }
+
+  /** Typed texts that differ from what the field first showed: the unsaved part of the form. */
+  changedTexts(): [number, string][] {
+    return this.editedTexts().filter(([id, text]) => text !== this.initial.get(id));
+  }
+
+  /** Types the texts again (a reload or a kept draft), so the formulas and the value map follow. */
+  replay(texts: readonly (readonly [number, string])[]): void {
+    for (const [id, text] of texts) this.onInput(id, text);
   }
 
   text(id: number): string {
@@ -112,6 +131,7 @@ export class InspectionFormState extends ChangeNotifier {
     if (!this.texts.has(id) || isResultItem(id)) return;
     const text = filterInput(raw);
     this.texts.set(id, text);
+    this.edited.add(id);
     this.applyChange(id);
     this.notify();
   }

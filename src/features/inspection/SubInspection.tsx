@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View
 import {
   colors,
   CustomTextFieldWidget,
+  DraftNotice,
   ErrPage400,
   FontStyles,
   GlobalAppBar,
@@ -20,6 +21,7 @@ import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
+import { decodeResultDraft } from './inspectionDrafts';
 import type { PhotoSaveHooks } from './loadTimeout';
 import type { RenderPhotoSection } from './photoSlot';
 import { FIELD_REVEAL_DELAY_MS, useRevealIn, useScrollViewport } from './scrollIntoView';
@@ -79,6 +81,7 @@ export function SubInspectionScreen({ state, renderPhotoSection }: SubInspection
             state.clearTooltip();
           }}
         >
+          {state.draftRestored ? <DraftNotice onDiscard={() => void state.discardDraft()} /> : null}
           {renderPhotoSection?.({
             image: state.imageList,
             selectedImage: state.selectedImage,
@@ -152,7 +155,11 @@ export function SubInspection({
   const state = useMemo(
     () => {
       const { resultKey: _key, ...params } = route.params;
-      return createSubInspectionState({ params, http: services.http, host, photos });
+      const draft = services.drafts.slot(
+        { kind: 'result', inspectionAreaId: params.inspectionAreaId, recordId: params.reportId },
+        decodeResultDraft,
+      );
+      return createSubInspectionState({ params, http: services.http, host, photos, draft });
     },
     // One controller for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -19,6 +19,7 @@ import {
   type Timers,
   withTimeout,
 } from './loadTimeout';
+import type { ResultDraftSlot, ResultDraftValues } from './inspectionDrafts';
 
 export type SubInspectionParams = ParamsOf<'SubInspection'>;
 export const SUB_SAVED_TEXT = '저장되었습니다.';
@@ -37,6 +38,8 @@ export interface SubInspectionDeps {
   ui: SubInspectionUi;
   timers?: Timers;
   photos?: PhotoSaveHooks;
+  /** Where the unsaved input of this device result is kept between visits. */
+  draft?: ResultDraftSlot;
 }
 
 const query = (n: number) => encodeURIComponent(String(n));
@@ -74,8 +77,12 @@ export class SubInspectionState extends ChangeNotifier {
   readonly focusNodeDetail2 = new FocusNode();
   readonly focusNodeMemo = new FocusNode();
   readonly focusNodeReason = new FocusNode();
+  /** The form shows a kept draft instead of the loaded values (the notice offers to drop it). */
+  draftRestored = false;
   private readonly timers: Timers;
   private readonly photos: PhotoSaveHooks;
+  /** The values as loaded: a draft equal to them holds nothing unsaved, and a discard goes back to them. */
+  private loaded: ResultDraftValues | null = null;
 
   constructor(private readonly deps: SubInspectionDeps) {
     super();
@@ -94,6 +101,8 @@ export class SubInspectionState extends ChangeNotifier {
   private readonly rebuild = (): void => this.notify();
 
   override dispose(): void {
+    // Leaving by the back key, a logout or a closing app keeps what was typed for the next visit.
+    void this.deps.draft?.flush();
     for (const node of this.focusNodes) node.dispose();
     super.dispose();
   }
@@ -160,10 +169,72 @@ export class SubInspectionState extends ChangeNotifier {
         mark();
       }
       this.loadState = 'ready';
+      this.loaded = this.draftValues();
     } catch (error) {
       logger.debug(`Error fetching data: ${errorText(error)}`);
       if (this.loadState === 'loading') this.loadState = 'failed';
     }
+    this.notify();
+    if (this.loaded) await this.offerDraft();
+  }
+
+  // ---- the kept draft ----
+
+  private draftValues(): ResultDraftValues {
+    const { detailOne, detailTwo, memo, reason } = this;
+    return {
+      detailOne,
+      detailTwo,
+      memo,
+      reason,
+      imageList: [...this.imageList],
+      selectedImage: [...this.selectedImage],
+    };
+  }
+
+  private apply(values: ResultDraftValues): void {
+    this.detailOne = values.detailOne;
+    this.detailTwo = values.detailTwo;
+    this.memo = values.memo;
+    this.reason = values.reason;
+    this.imageList = [...values.imageList];
+    this.selectedImage = values.selectedImage.slice(0, 2);
+  }
+
+  /** An edit: the draft is written once the typing pauses. */
+  private draftChanged(): void {
+    const slot = this.deps.draft;
+    const loaded = this.loaded;
+    if (!slot || !loaded) return;
+    slot.changed(() => {
+      const values = this.draftValues();
+      if (JSON.stringify(values) === JSON.stringify(loaded)) return null;
+      return { values, photos: this.photos.uploaded?.() ?? [] };
+    });
+  }
+
+  private async offerDraft(): Promise<void> {
+    const slot = this.deps.draft;
+    if (!slot || !this.loaded) return;
+    const draft = await slot.read();
+    if (!draft || this.disposed) return;
+    if (JSON.stringify(draft.values) === JSON.stringify(this.loaded)) {
+      await slot.discard(true);
+      return;
+    }
+    this.apply(draft.values);
+    this.photos.setUploaded?.(draft.photos);
+    this.draftRestored = true;
+    this.notify();
+  }
+
+  /** The notice's discard: the kept draft goes and the form shows the result as loaded. */
+  async discardDraft(): Promise<void> {
+    await this.deps.draft?.discard(true);
+    if (this.disposed || !this.loaded) return;
+    this.apply(this.loaded);
+    this.photos.setUploaded?.([]);
+    this.draftRestored = false;
     this.notify();
   }
 
@@ -176,12 +247,14 @@ export class SubInspectionState extends ChangeNotifier {
   setText(field: 'detailOne' | 'detailTwo' | 'memo' | 'reason', text: string): void {
     this[field] = text.slice(0, 1000);
     this.notify();
+    this.draftChanged();
   }
 
   onChangeData(images: string[], selected: string[]): void {
     this.imageList = [...images];
     this.selectedImage = [...selected];
     this.notify();
+    this.draftChanged();
   }
 
   setBusy(busy: boolean): void {
@@ -220,7 +293,7 @@ export class SubInspectionState extends ChangeNotifier {
     if (this.isBusy) return;
     if (this.deps.ui.keyboard.isVisible()) this.removeFocus();
     this.setBusy(true);
-    if (this.reason !== '') this.previousReason = this.reason;
+    // "이전 수정 사유" changes only once the service has the new reason: a failed save leaves it.
     try {
       const answer = await this.deps.http.httpPut(
         '/v2/work/report/result/modify',
@@ -232,6 +305,8 @@ export class SubInspectionState extends ChangeNotifier {
       );
       const status = isObject(answer) ? answer.statusCode : undefined;
       if (status === 200) {
+        if (this.reason !== '') this.previousReason = this.reason;
+        await this.deps.draft?.discard();
         const cleanup = this.photos.deleteSuccessCached();
         if (this.mode === '점검수정') void cleanup.catch((e: unknown) => logger.error(e));
         else await cleanup;

@@ -1,3 +1,5 @@
+import type { UploadedImg } from '../../storage/models';
+
 export { systemTimers, TIMED_OUT, type Timers, withTimeout } from '../../state/timers';
 
 /** What the photo section does at the save's two ends; the screen works without one. */
@@ -10,6 +12,10 @@ export interface PhotoSaveHooks {
   keepUnsaved?(): Promise<void>;
   /** The screen scrolled or its background was tapped: a help bubble of the photo section goes. */
   clearTooltip?(): void;
+  /** The photos uploaded during the visit, which a kept draft names until a save does. */
+  uploaded?(): UploadedImg[];
+  /** A kept draft brought its photos back (or its discard took them away). */
+  setUploaded?(photos: readonly UploadedImg[]): void;
 }
 
 export const noPhotoHooks: PhotoSaveHooks = {

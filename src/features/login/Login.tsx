@@ -61,6 +61,7 @@ export function Login() {
         storage: services.storage,
         provider: services.holders.login,
         failedUploads: services.holders.cachedImg,
+        drafts: services.drafts,
         connection: services.connection,
         host,
       }),

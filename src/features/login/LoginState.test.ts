@@ -3,7 +3,9 @@ import { clearSession, session } from '../../api/session';
 import { inAppToasts } from '../../kit/hosts/toastPresenter';
 import { resetKit } from '../../kit/testing';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
+import { MemoryFiles } from '../../platform/fakes/memoryFiles';
 import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
+import { DraftStore } from '../../storage/drafts';
 import { SecureStorage } from '../../storage/secureStorage';
 import { DEMO_SIGN_IN } from '../../../server/demo';
 import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
@@ -40,7 +42,7 @@ afterEach(() => {
   resetKit();
 });
 
-function makeState(failedUploads?: LoginDeps['failedUploads']): LoginState {
+function makeState(failedUploads?: LoginDeps['failedUploads'], drafts?: LoginDeps['drafts']): LoginState {
   const storage = new SecureStorage(store);
   const http = new GlobalHttp({
     fetch: (url, init) => {
@@ -59,6 +61,7 @@ function makeState(failedUploads?: LoginDeps['failedUploads']): LoginState {
     storage,
     provider,
     failedUploads: failedUploads ?? { clear: async () => void (clears += 1) },
+    drafts,
     connection: { isConnected: async () => connected, subscribe: () => () => undefined },
     host,
   });
@@ -373,6 +376,23 @@ describe('login', () => {
       expect(owner).toEqual(previous);
     },
   );
+
+  it.each([
+    ['the same worker after a forced logout', DEMO_SIGN_IN.workerId, true],
+    ['another worker of the company', 'lee02', false],
+  ])("signing in after %s keeps or removes the items' drafts", async (_case, draftOwner, kept) => {
+    const files = new MemoryFiles();
+    const drafts = new DraftStore(files);
+    await drafts.claim({ id: draftOwner, companyName: DEMO_SIGN_IN.companyName });
+    const key = { kind: 'item', inspectionAreaId: 101, recordId: 500201 } as const;
+    await drafts.write(key, '토출 압력 저하');
+    const state = makeState(undefined, new DraftStore(files));
+    fillForm(state, {});
+    await state.onLoginPressed();
+    expect(host.calls.map((c) => c.route)).toEqual(['Dashboard']);
+    const left = await new DraftStore(files).read(key, (v) => (typeof v === 'string' ? v : null));
+    expect(left?.values ?? null).toBe(kept ? '토출 압력 저하' : null);
+  });
 
   it('shows the red line for a wrong password and stores nothing', async () => {
     const state = makeState();

@@ -47,6 +47,8 @@ export interface LoginDeps {
     owner?(): Promise<WorkerIdentity | null>;
     setOwner?(owner: WorkerIdentity): Promise<void>;
   };
+  /** The inspection forms' kept drafts; another worker signing in takes them away. */
+  drafts?: { claim(owner: WorkerIdentity, sameAsBefore: boolean): Promise<void> };
   connection: ConnectionPort;
   host: ScreenHost;
   widget?: GlobalWidget;
@@ -274,13 +276,21 @@ export class LoginState extends ChangeNotifier {
 
   private async handleResponse(tokens: { accessToken: string; refreshToken: string }): Promise<void> {
     const identity = { id: this.idController, companyName: this.companyController };
-    const { failedUploads } = this.deps;
+    const { failedUploads, drafts } = this.deps;
+    let same = false;
     try {
-      if (!(await this.ownsWaitingPhotos(identity))) await failedUploads.clear();
+      same = await this.ownsWaitingPhotos(identity);
+      if (!same) await failedUploads.clear();
       await failedUploads.setOwner?.(identity);
     } catch (error) {
       // The store could not be opened; the sign-in goes on and the next one tries again.
       logger.error('checking the failed-upload store at sign-in failed', error);
+    }
+    try {
+      // The drafts follow their own owner record; without one, the photos' answer stands in.
+      await drafts?.claim(identity, same);
+    } catch (error) {
+      logger.error('checking the drafts at sign-in failed', error);
     }
     setSession(tokens.accessToken, tokens.refreshToken);
     this.deps.provider.setAutoLogin(this.autoLogin);

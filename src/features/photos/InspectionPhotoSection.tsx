@@ -69,6 +69,8 @@ export function useInspectionPhotos(
           submitFail: () => flow.submitFail(),
           keepUnsaved: () => flow.keepUnsaved(),
           clearTooltip: () => flow.tooltip.clear(),
+          uploaded: () => flow.lists.uploadedImgs.slice(),
+          setUploaded: (kept) => void flow.lists.uploadedImgs.splice(0, Infinity, ...kept),
         },
       };
     },
