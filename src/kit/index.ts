@@ -62,5 +62,8 @@ export {
 export {
   showCachedAlertDialog,
   showDeletedAlertDialog,
+  showNotKeptAlertDialog,
   showUploadFailAlertDialog,
+  notKeptText,
+  NOT_KEPT_TITLE,
 } from './forms/cachedAlertDialog';
