@@ -63,5 +63,8 @@ export {
 export {
   showCachedAlertDialog,
   showDeletedAlertDialog,
+  showNotKeptAlertDialog,
   showUploadFailAlertDialog,
+  notKeptText,
+  NOT_KEPT_TITLE,
 } from './forms/cachedAlertDialog';

@@ -6,6 +6,7 @@ import type { FilesPort } from './filesPort';
 interface NativeFile {
   readonly exists: boolean;
   readonly size: number;
+  readonly lastModified: number | null;
   bytes(): Promise<Uint8Array>;
   write(content: Uint8Array, options?: { append?: boolean }): void;
   create(): void;
@@ -73,6 +74,11 @@ export const files = {
     await temp.move(new FileAt(path), { overwrite: true });
   },
   size: async (path: string) => requireFile(path).size,
+  modifiedAt: async (path: string) => {
+    const time = requireFile(path).lastModified;
+    if (time === null) throw new Error(`no modification time: ${path}`);
+    return time;
+  },
   rename: async (from: string, to: string) => {
     await requireFile(from).move(new FileAt(to), { overwrite: true });
   },

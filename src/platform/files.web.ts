@@ -124,6 +124,7 @@ export const files = {
     await writeThrough(path, true, (stream) => stream.truncate(size));
   },
   size: async (path: string) => (await readFile(path)).size,
+  modifiedAt: async (path: string) => (await readFile(path)).lastModified,
   // No move in this file system: the copy commits whole before the source goes, so a crash in between
   // leaves two complete files and never none.
   rename: async (from: string, to: string) => {

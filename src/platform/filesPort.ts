@@ -17,6 +17,8 @@ export interface FilesPort {
   /** Cuts the file to `size` bytes (never grows it). */
   truncate(path: string, size: number): Promise<void>;
   size(path: string): Promise<number>;
+  /** When the file's content last changed, in milliseconds since 1970. */
+  modifiedAt(path: string): Promise<number>;
   /** Moves a file, replacing the destination when it exists. */
   rename(from: string, to: string): Promise<void>;
   /** Copies a file, replacing the destination when it exists. */

@@ -31,7 +31,13 @@ export async function keepPhotoInDocuments(files: FilesPort, path: string): Prom
   for (let n = 0; ; n++) {
     const candidate = joinPath(directory, n === 0 ? stem + extension : `${stem}-${n}${extension}`);
     if (!(await files.exists(candidate))) {
-      await files.copy(path, candidate);
+      try {
+        await files.copy(path, candidate);
+      } catch (error) {
+        // A full disk may leave part of the copy behind: it is no photo, and nothing names it.
+        await files.delete(candidate).catch(() => undefined);
+        throw error;
+      }
       return candidate;
     }
     source ??= await files.readBytes(path);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { startTestService, type Client, type TestService } from '../../../server/test/harness';
 import { clearSession, setSession } from '../../api/session';
+import { notKeptText } from '../../kit/forms/cachedAlertDialog';
 import { GlobalWidget } from '../../kit/GlobalWidget';
 import { compressedFileName } from '../../media/compress/fileNames';
 import { keepFailedPhotos } from '../../media/upload/failedPhotos';
@@ -8,7 +9,11 @@ import { createUploadRig, type UploadRig } from '../../media/upload/testing';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
 import { FakeImagePicker } from '../../platform/fakes/imagePicker';
 import { joinPath } from '../../platform/filesPort';
+import { FailingFiles, fromCall, onlyCall, type FailWhen } from '../../platform/fakes/failingFiles';
+import type { FilesPort } from '../../platform/filesPort';
 import { type CachedImg, CachedType } from '../../storage/cachedImg';
+import { CachedImgService } from '../../storage/CachedImgService';
+import { newStore } from '../../storage/testing';
 import { type InspectionPhotoConfig, InspectionPhotoFlow } from './InspectionPhotoFlow';
 import { PhotoUploadState } from './PhotoUploadState';
 
@@ -63,13 +68,19 @@ interface Screen {
   busy: boolean[];
   uploadDialogs: number[];
   saveDialogs: number[];
+  notKeptDialogs: number[];
   /** The "확인하기" of the last dialog shown. */
   confirm(): void;
   closed: { count: number };
 }
 
 /** A screen as the inspection screens are: it owns the lists and re-renders its section on each change. */
-function screen(config: InspectionPhotoConfig, attached = 0, selected = 0): Screen {
+function screen(
+  config: InspectionPhotoConfig,
+  attached = 0,
+  selected = 0,
+  store: { cachedImg: CachedImgService; files: FilesPort } = rig,
+): Screen {
   const host = createRecordingHost();
   let lastConfirm: (close: () => void) => void = () => undefined;
   const closed = { count: 0 };
@@ -80,13 +91,14 @@ function screen(config: InspectionPhotoConfig, attached = 0, selected = 0): Scre
     busy: [],
     uploadDialogs: [],
     saveDialogs: [],
+    notKeptDialogs: [],
     confirm: () => lastConfirm(() => void (closed.count += 1)),
     closed,
     flow: new InspectionPhotoFlow(
       {
         host,
-        cachedImg: rig.cachedImg,
-        files: rig.files,
+        cachedImg: store.cachedImg,
+        files: store.files,
         upload: rig.deps,
         ui: {
           uploadFailDialog: (count, onConfirm) => {
@@ -97,6 +109,7 @@ function screen(config: InspectionPhotoConfig, attached = 0, selected = 0): Scre
             s.saveDialogs.push(count);
             lastConfirm = onConfirm;
           },
+          notKeptDialog: (count) => void s.notKeptDialogs.push(count),
         },
       },
       config,
@@ -387,5 +400,131 @@ describe('a failed gallery upload', () => {
       route: 'CachedStorageScreen',
       params: { attachedCount: 2, id: ITEM.key, type: ITEM.type },
     });
+  });
+});
+
+/** The store over a disk that can fill up: the upload itself uses the rig's own files. */
+async function fullDiskStore(): Promise<{ cachedImg: CachedImgService; files: FailingFiles }> {
+  const files = new FailingFiles(rig.files);
+  const cachedImg = new CachedImgService(await newStore(files));
+  // Opened before the disk fills: the cases count the writes of keeping photos only.
+  await cachedImg.fetch();
+  return { cachedImg, files };
+}
+
+// Keeping two uploads writes, in turn: copy 1, record 1, copy 2, record 2. A refused copy leaves the
+// record on the photo where it is (still a kept photo); a refused record keeps nothing.
+const KEEP_FAULTS: [string, FailWhen, number][] = [
+  ['every write refused', fromCall(1), 0],
+  ['the first copy refused', onlyCall(1), 2],
+  ['the first record refused', onlyCall(2), 1],
+  ['the second record refused', onlyCall(4), 1],
+  ['full from the second photo on', fromCall(3), 1],
+  ['only records refused', fromCall(1, ['appendBytes']), 0],
+  ['only copies refused', fromCall(1, ['copy']), 2],
+];
+
+describe('a lost save while the phone cannot store', () => {
+  it.each(KEEP_FAULTS)(
+    '%s: only photos whose record landed leave the form, and the dialog counts them',
+    async (_name, failWhen, landed) => {
+      const store = await fullDiskStore();
+      const s = screen(ITEM, 1, 1, store);
+      const p = panel(s);
+      p.picker.queue.push(await photos(2));
+      await p.state.pickImages();
+      const uploaded = s.flow.lists.uploadedImgs.map((img) => img.url);
+      expect(uploaded).toHaveLength(2);
+      store.files.failWhen = failWhen;
+
+      await s.flow.submitFail();
+
+      const records = await store.cachedImg.getAll();
+      expect(records).toHaveLength(landed);
+      for (const record of records) await expect(rig.files.exists(record.filePath)).resolves.toBe(true);
+      const carried = uploaded.filter((url) => s.image.includes(url));
+      expect(carried).toHaveLength(2 - landed);
+      // What stays in the form is still representative where it was, and still has its local file.
+      expect(s.selected).toEqual([oldUrl(0), ...carried].slice(0, 6));
+      expect(s.flow.lists.uploadedImgs.map((img) => img.url)).toEqual(carried);
+      expect(s.saveDialogs).toEqual(landed > 0 ? [landed] : []);
+      expect(s.notKeptDialogs).toEqual(landed < 2 ? [2 - landed] : []);
+
+      // Space again: the next lost save keeps the rest, and nothing twice.
+      store.files.failWhen = null;
+      await s.flow.submitFail();
+      expect(await store.cachedImg.getAll()).toHaveLength(2);
+      expect(s.image).toEqual(urls(1));
+      expect(s.saveDialogs).toEqual([...(landed > 0 ? [landed] : []), ...(landed < 2 ? [2 - landed] : [])]);
+    },
+  );
+});
+
+// Three failed photos: copy and record of each in turn (writes 1 to 6).
+const UPLOAD_KEEP_FAULTS: [string, FailWhen, number][] = [
+  ['every write refused', fromCall(1), 0],
+  ['the first record refused', onlyCall(2), 2],
+  ['the middle record refused', onlyCall(4), 2],
+  ['full from the third photo on', fromCall(5), 2],
+  ['only copies refused', fromCall(1, ['copy']), 3],
+];
+
+describe('a failed upload while the phone cannot store', () => {
+  it.each(UPLOAD_KEEP_FAULTS)(
+    '%s: every photo is tried and the dialogs count what landed',
+    async (_name, failWhen, landed) => {
+      const store = await fullDiskStore();
+      const s = screen(ITEM, 0, 0, store);
+      const p = panel(s);
+      const picked = await photos(3);
+      p.picker.queue.push(picked);
+      await dev.dev('faults', { count: 1, method: 'POST', path: '/v2/work/image-upload', status: 500 });
+      store.files.failWhen = failWhen;
+
+      await p.state.pickImages();
+
+      const records = await store.cachedImg.getAll();
+      expect(records).toHaveLength(landed);
+      for (const record of records) await expect(rig.files.exists(record.filePath)).resolves.toBe(true);
+      expect(s.uploadDialogs).toEqual(landed > 0 ? [landed] : []);
+      expect(s.notKeptDialogs).toEqual(landed < 3 ? [3 - landed] : []);
+      // No source goes while its photo is not safely recorded.
+      for (const photo of picked) await expect(rig.files.exists(photo)).resolves.toBe(true);
+      expect(s.busy[s.busy.length - 1]).toBe(false);
+    },
+  );
+
+  it('an owner whose keeping throws still tells the worker, and the busy flag clears', async () => {
+    const s = screen(ITEM);
+    const picker = new FakeImagePicker();
+    const widget = new GlobalWidget();
+    const toasts: string[] = [];
+    jest.spyOn(widget, 'showToast').mockImplementation((text) => void toasts.push(text));
+    const busy: boolean[] = [];
+    const state = new PhotoUploadState(
+      {
+        host: s.host,
+        picker,
+        upload: rig.deps,
+        requestCamera: async () => true,
+        choosePhotos: async (files, max) => files.slice(0, max),
+        takePhotos: async () => [],
+        widget,
+      },
+      {
+        ...s.flow.owner,
+        onBusyChange: (b) => void busy.push(b),
+        onUploadFailed: async () => {
+          throw new Error('ENOSPC: no space left on device');
+        },
+      },
+    );
+    picker.queue.push(await photos(2));
+    await dev.dev('faults', { count: 1, method: 'POST', path: '/v2/work/image-upload', status: 500 });
+
+    await state.chooseGallery();
+
+    expect(toasts).toEqual([notKeptText(2)]);
+    expect(busy.at(-1)).toBe(false);
   });
 });

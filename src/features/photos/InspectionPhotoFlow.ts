@@ -1,6 +1,6 @@
 import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
-import { forgetSentRecords, keepFailedPhotos } from '../../media/upload/failedPhotos';
+import { forgetSentRecords, keepEachFailedPhoto, type KeptPhoto } from '../../media/upload/failedPhotos';
 import { type UploadDeps, uploadCachedImageList } from '../../media/upload/uploadImages';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { FilesPort } from '../../platform/filesPort';
@@ -29,6 +29,8 @@ export interface InspectionPhotoUi {
   uploadFailDialog(count: number, onConfirm: (close: () => void) => void): void;
   /** "점검 정보 수정 실패". */
   saveFailDialog(count: number, onConfirm: (close: () => void) => void): void;
+  /** Photos that could not be kept on the phone (its storage refused the record). */
+  notKeptDialog(count: number): void;
 }
 
 export interface InspectionPhotoDeps {
@@ -104,22 +106,34 @@ export class InspectionPhotoFlow {
     return { id: key, type, description, templateId, location, inspectionAreaId, createdAt };
   }
 
-  private keep(files: readonly string[]): Promise<CachedImg[]> {
-    return keepFailedPhotos(this.deps, files, (_photo, i) => this.fieldsOf(i));
+  /** The files whose record landed in the store; a refused one is left out, never thrown. */
+  private async keep(files: readonly string[]): Promise<Set<string>> {
+    let kept: KeptPhoto[] = [];
+    try {
+      kept = await keepEachFailedPhoto(this.deps, files, (_photo, i) => this.fieldsOf(i));
+    } catch (error) {
+      logger.error(`photos not stored: ${errorText(error)}`);
+    }
+    return new Set(kept.map((k) => k.photo));
   }
 
-  /** Photos whose upload failed: one record each, then the dialog that leads to them. */
+  /**
+   * Photos whose upload failed: one record each, then the dialog that leads to them. The dialog counts
+   * the records that landed; photos the store refused are told apart, so the worker does not count on
+   * finding them later.
+   */
   async imageCachedCallback(files: string[]): Promise<void> {
     this.screen.setBusy(true);
+    let kept = new Set<string>();
     try {
       // Awaited, so the grid the dialog opens already lists them.
-      await this.keep(files);
-    } catch (error) {
-      logger.error(`failed photos not stored: ${errorText(error)}`);
+      kept = await this.keep(files);
     } finally {
       this.screen.setBusy(false);
     }
-    this.deps.ui.uploadFailDialog(files.length, (close) => void this.navigateToCachedScreen(close));
+    const landed = files.filter((file) => kept.has(file)).length;
+    if (landed > 0) this.deps.ui.uploadFailDialog(landed, (close) => void this.navigateToCachedScreen(close));
+    if (landed < files.length) this.deps.ui.notKeptDialog(files.length - landed);
   }
 
   /** Opens the failed-upload grid of this item or result and sends the chosen photos again. */
@@ -210,25 +224,35 @@ export class InspectionPhotoFlow {
   }
 
   /**
-   * After a save lost on the network: the visit's uploaded photos go to the store and leave the lists,
-   * so none is lost and none is referenced by a save that may never have arrived. True when any did.
+   * The visit's uploads that now wait in the store: the fresh ones whose record landed, and the re-sent
+   * ones (their record is still there). Those leave `uploadedImgs`, so a second lost save does not
+   * store them again; the others stay, and the next save still carries them.
    */
-  async submitFail(): Promise<boolean> {
+  private async keepUploads(): Promise<{ moved: UploadedImg[]; refused: number }> {
     const { lists } = this;
     const uploaded = lists.uploadedImgs.slice();
     // A re-sent photo still has its record in the store; a second one would list it twice.
     const fresh = uploaded.filter((img) => !this.resent.has(img.url));
-    try {
-      await this.keep(fresh.map((img) => img.file));
-    } catch (error) {
-      logger.error(`uploaded photos not stored: ${errorText(error)}`);
-    }
-    const urls = new Set(uploaded.map((img) => img.url));
-    const count = uploaded.filter((img) => lists.imgUrls.includes(img.url)).length;
-    // Stored now: a second lost save must not store them again.
-    lists.uploadedImgs.length = 0;
-    for (const url of urls) this.resent.delete(url);
+    const kept = await this.keep(fresh.map((img) => img.file));
+    const moved = uploaded.filter((img) => this.resent.has(img.url) || kept.has(img.file));
+    const gone = new Set(moved);
+    removeWhere(lists.uploadedImgs, (img) => gone.has(img));
+    for (const img of moved) this.resent.delete(img.url);
+    return { moved, refused: fresh.length - fresh.filter((img) => kept.has(img.file)).length };
+  }
+
+  /**
+   * After a save lost on the network: the visit's uploaded photos go to the store and leave the lists,
+   * so none is lost and none is referenced by a save that may never have arrived. A photo the store
+   * refused stays in the form, so the next save still carries it. True when any left the lists.
+   */
+  async submitFail(): Promise<boolean> {
+    const { lists } = this;
+    const { moved, refused } = await this.keepUploads();
+    const urls = new Set(moved.map((img) => img.url));
+    const count = moved.filter((img) => lists.imgUrls.includes(img.url)).length;
     this.screen.setBusy(false);
+    if (refused > 0) this.deps.ui.notKeptDialog(refused);
     if (count === 0) return false;
     removeWhere(lists.imgUrls, (url) => urls.has(url));
     removeWhere(lists.selectImgUrls, (url) => urls.has(url));
@@ -243,16 +267,8 @@ export class InspectionPhotoFlow {
    * a dialog, and the worker finds them under the bell after signing in again.
    */
   async keepUnsaved(): Promise<void> {
-    const uploaded = this.lists.uploadedImgs.slice();
-    const fresh = uploaded.filter((img) => !this.resent.has(img.url));
-    try {
-      await this.keep(fresh.map((img) => img.file));
-    } catch (error) {
-      logger.error(`uploaded photos not stored: ${errorText(error)}`);
-      return;
-    }
-    this.lists.uploadedImgs.length = 0;
-    for (const img of uploaded) this.resent.delete(img.url);
+    const { refused } = await this.keepUploads();
+    if (refused > 0) logger.error(`${refused} uploaded photos could not be kept`);
   }
 
   /** The local file of an uploaded URL, shown instead of the download. */

@@ -58,7 +58,7 @@ async function renderSection(
       cachedImg,
       files,
       upload: {} as UploadDeps,
-      ui: { uploadFailDialog: jest.fn(), saveFailDialog: jest.fn() },
+      ui: { uploadFailDialog: jest.fn(), saveFailDialog: jest.fn(), notKeptDialog: jest.fn() },
     },
     cfg,
   );

@@ -8,6 +8,7 @@ import {
   FontStyles,
   GlobalWidget,
   showCachedAlertDialog,
+  showNotKeptAlertDialog,
   showUploadFailAlertDialog,
 } from '../../kit';
 import { platformUploadDeps } from '../../media/upload';
@@ -56,6 +57,7 @@ export function useInspectionPhotos(
               void showUploadFailAlertDialog(count, (dialog) => onConfirm(() => dialog.close())),
             saveFailDialog: (count, onConfirm) =>
               void showCachedAlertDialog(count, (dialog) => onConfirm(() => dialog.close())),
+            notKeptDialog: (count) => void showNotKeptAlertDialog(count),
           },
           ...deps,
         },

@@ -1,4 +1,5 @@
 import { errorText, NetworkTimeoutException } from '../../api/errors';
+import { notKeptText } from '../../kit/forms/cachedAlertDialog';
 import { GlobalWidget } from '../../kit/GlobalWidget';
 import { logger } from '../../logging/logger';
 import { hasInvalidExtension } from '../../media/compress/fileNames';
@@ -95,9 +96,19 @@ export class PhotoUploadState {
       logger.debug(`local upload :${result.length}`);
     } catch (error) {
       logger.error(`photo upload failed: ${errorText(error)}`);
-      if (keepOnError(error)) await this.owner.onUploadFailed(files);
+      if (keepOnError(error)) await this.keepFailed(files);
     } finally {
       this.owner.onBusyChange(false);
+    }
+  }
+
+  /** Hands the photos to the owner's failed-upload store; one that throws kept nothing the worker can count on. */
+  private async keepFailed(files: string[]): Promise<void> {
+    try {
+      await this.owner.onUploadFailed(files);
+    } catch (error) {
+      logger.error(`failed photos not kept: ${errorText(error)}`);
+      this.widget.showToast(notKeptText(files.length), 'error');
     }
   }
 

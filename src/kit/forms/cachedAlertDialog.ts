@@ -49,3 +49,21 @@ export function showCachedAlertDialog(
 ): DialogHandle {
   return notUploaded('점검 정보 수정 실패', count, onConfirm);
 }
+
+export const NOT_KEPT_TITLE = '사진 보관 실패';
+export const notKeptText = (count: number) =>
+  `${count}장의 사진을 휴대폰에 보관하지 못했습니다.\n휴대폰의 저장 공간을 확인해 주세요.`;
+
+/**
+ * Photos that failed to upload and could not be kept on the phone either (a full disk): the worker
+ * must know, since they are not under "미업로드 사진" and will not be sent later.
+ */
+export function showNotKeptAlertDialog(count: number): DialogHandle {
+  return showAlertDialog({
+    title: NOT_KEPT_TITLE,
+    text: notKeptText(count),
+    barrierDismissible: false,
+    backDismissible: true,
+    actions: [{ label: '확인', isDefault: true }],
+  });
+}

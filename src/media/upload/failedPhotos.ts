@@ -19,14 +19,30 @@ export type FailedPhotoFields = Omit<CachedImgFields, 'filePath' | 'createdAt'> 
  * copied into the documents directory, where the system never purges it. A photo already stored (a
  * record re-sent and failed again) keeps its one record. A copy that fails leaves the record on the
  * photo where it is, so it is still listed and can be sent; only a photo that no longer exists is
- * skipped. Resolves with the records as stored.
+ * skipped. Every photo is tried even when the store refuses one (a full disk may take the next,
+ * smaller record); resolves with the records that landed, in photo order, and never rejects.
  */
 export async function keepFailedPhotos(
   deps: FailedPhotoDeps,
   photos: readonly string[],
   fieldsOf: (photo: string, index: number) => FailedPhotoFields,
 ): Promise<CachedImg[]> {
-  const kept: CachedImg[] = [];
+  return (await keepEachFailedPhoto(deps, photos, fieldsOf)).map((kept) => kept.record);
+}
+
+/** A photo whose record landed in the store, with that record (its `filePath` may name a copy). */
+export interface KeptPhoto {
+  photo: string;
+  record: CachedImg;
+}
+
+/** `keepFailedPhotos`, telling which photo each landed record stands for. */
+export async function keepEachFailedPhoto(
+  deps: FailedPhotoDeps,
+  photos: readonly string[],
+  fieldsOf: (photo: string, index: number) => FailedPhotoFields,
+): Promise<KeptPhoto[]> {
+  const kept: KeptPhoto[] = [];
   for (let i = 0; i < photos.length; i++) {
     const photo = photos[i];
     let filePath = photo;
@@ -39,10 +55,14 @@ export async function keepFailedPhotos(
       }
       logger.error(`failed photo kept where it is: ${photo}: ${errorText(error)}`);
     }
-    const fields = fieldsOf(photo, i);
-    const record = new CachedImg({ ...fields, filePath, createdAt: fields.createdAt ?? new Date() });
-    await deps.cachedImg.add(record);
-    kept.push(record);
+    try {
+      const fields = fieldsOf(photo, i);
+      const record = new CachedImg({ ...fields, filePath, createdAt: fields.createdAt ?? new Date() });
+      await deps.cachedImg.add(record);
+      kept.push({ photo, record });
+    } catch (error) {
+      logger.error(`failed photo not recorded: ${photo}: ${errorText(error)}`);
+    }
   }
   return kept;
 }

@@ -13,6 +13,8 @@ export interface MemoryFilesOptions {
   /** 'copyThenRemove' behaves like the browser's private file system, which has no move. */
   renameMode?: 'atomic' | 'copyThenRemove';
   beforeOperation?: FileOpHook;
+  /** The time files are stamped with when they change (milliseconds since 1970). */
+  now?: () => number;
 }
 
 /**
@@ -25,6 +27,9 @@ export class MemoryFiles implements FilesPort {
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>(['/']);
   beforeOperation?: FileOpHook;
+  /** Modification times; a file set without one (a test's own `files.set`) counts as changed now. */
+  readonly times = new Map<string, number>();
+  now: () => number;
   private readonly renameMode: 'atomic' | 'copyThenRemove';
   private readonly locks = new Set<string>();
 
@@ -32,6 +37,7 @@ export class MemoryFiles implements FilesPort {
     this.documentDirectory = options.documentDirectory ?? '/documents';
     this.renameMode = options.renameMode ?? 'atomic';
     this.beforeOperation = options.beforeOperation;
+    this.now = options.now ?? Date.now;
     this.addDirectory(this.documentDirectory);
   }
 
@@ -68,10 +74,10 @@ export class MemoryFiles implements FilesPort {
     this.requireParent(path);
     const torn = this.hook('writeBytes', path, bytes);
     if (torn !== undefined) {
-      this.files.set(path, bytes.slice(0, torn));
+      this.put(path, bytes.slice(0, torn));
       throw new Error(`torn write: ${path}`);
     }
-    this.files.set(path, bytes.slice());
+    this.put(path, bytes.slice());
   }
 
   async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -82,19 +88,25 @@ export class MemoryFiles implements FilesPort {
     const next = new Uint8Array(old.length + added.length);
     next.set(old);
     next.set(added, old.length);
-    this.files.set(path, next);
+    this.put(path, next);
     if (torn !== undefined) throw new Error(`torn write: ${path}`);
   }
 
   async truncate(path: string, size: number): Promise<void> {
     this.hook('truncate', path);
     const old = this.get(path);
-    if (size < old.length) this.files.set(path, old.subarray(0, size));
+    if (size < old.length) this.put(path, old.subarray(0, size));
   }
 
   async size(path: string): Promise<number> {
     this.hook('size', path);
     return this.get(path).length;
+  }
+
+  async modifiedAt(path: string): Promise<number> {
+    this.hook('modifiedAt', path);
+    this.get(path);
+    return this.times.get(path) ?? this.now();
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -107,20 +119,27 @@ export class MemoryFiles implements FilesPort {
       return;
     }
     this.files.set(to, bytes);
+    this.times.set(to, this.times.get(from) ?? this.now());
     this.files.delete(from);
+    this.times.delete(from);
   }
 
   async copy(from: string, to: string): Promise<void> {
     this.hook('copy', from);
     const bytes = this.get(from);
     this.requireParent(to);
-    this.files.set(to, bytes);
+    this.put(to, bytes);
   }
 
   async delete(path: string): Promise<void> {
     this.hook('delete', path);
     this.files.delete(path);
-    for (const key of [...this.files.keys()]) if (key.startsWith(path + '/')) this.files.delete(key);
+    this.times.delete(path);
+    for (const key of [...this.files.keys()])
+      if (key.startsWith(path + '/')) {
+        this.files.delete(key);
+        this.times.delete(key);
+      }
     for (const dir of [...this.directories])
       if (dir === path || dir.startsWith(path + '/')) this.directories.delete(dir);
   }
@@ -149,6 +168,11 @@ export class MemoryFiles implements FilesPort {
     return async () => {
       this.locks.delete(path);
     };
+  }
+
+  private put(path: string, bytes: Uint8Array): void {
+    this.files.set(path, bytes);
+    this.times.set(path, this.now());
   }
 
   private hook(op: FileOp, path: string, bytes?: Uint8Array): number | undefined {

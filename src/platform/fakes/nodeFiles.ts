@@ -46,6 +46,7 @@ export function createNodeFiles(root: string, options: NodeFilesOptions = {}): F
       if (size < stat.size) await fs.truncate(full, size);
     },
     size: async (path: string) => (await fs.stat(resolve(path))).size,
+    modifiedAt: async (path: string) => (await fs.stat(resolve(path))).mtimeMs,
     rename: async (from: string, to: string) => fs.rename(resolve(from), resolve(to)),
     copy: async (from: string, to: string) => fs.copyFile(resolve(from), resolve(to)),
     delete: async (path: string) => fs.rm(resolve(path), { recursive: true, force: true }),
