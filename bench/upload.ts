@@ -105,7 +105,7 @@ async function timedWithDelay(bench: Bench, puts: number, run: () => Promise<voi
     await bench.dev.dev('faults/clear');
   }
   const stored = bench.service.service.photos.list().slice(storedBefore);
-  const short = stored.filter((p) => p.bytes.length < PHOTO_BYTES);
+  const short = stored.filter((p) => p.size < PHOTO_BYTES);
   if (stored.length !== puts || short.length > 0)
     throw new Error(`a run stored ${stored.length} photos (${short.length} short), expected ${puts}`);
   return ms;

@@ -6,6 +6,7 @@ const DOTENV =
 
 const release = {
   EAS_BUILD_PROFILE: 'production',
+  EXPO_PUBLIC_BUILD_PROFILE: 'production',
   EXPO_PUBLIC_API_BASE_URL: 'https://api.fieldinspection.kr',
   EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'restricted-release-key',
   EXPO_PUBLIC_STORE_URL: 'https://play.google.com/store/apps/details?id=kr.fieldinspection.app',
@@ -15,7 +16,10 @@ const release = {
 describe('release build environment', () => {
   it.each([
     ['a production build with every setting', release],
-    ['a preview build with every setting', { ...release, EAS_BUILD_PROFILE: 'preview' }],
+    [
+      'a preview build with every setting',
+      { ...release, EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_BUILD_PROFILE: 'preview' },
+    ],
     ['a development build leaning on .env', { EAS_BUILD_PROFILE: 'development' }],
     ['a local build outside EAS', {}],
   ])('accepts %s', (_case, env) => {
@@ -33,11 +37,41 @@ describe('release build environment', () => {
       { EXPO_PUBLIC_API_BASE_URL: 'http://api.fieldinspection.kr' },
       /API_BASE_URL must be https/,
     ],
+    [
+      'no build profile for the app (it would take itself for a development build)',
+      { EXPO_PUBLIC_BUILD_PROFILE: undefined },
+      /EXPO_PUBLIC_BUILD_PROFILE must be "production"/,
+    ],
+    [
+      "another profile's value",
+      { EXPO_PUBLIC_BUILD_PROFILE: 'preview' },
+      /EXPO_PUBLIC_BUILD_PROFILE must be "production"/,
+    ],
     ['no maps key', { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: '  ' }, /MAPS_API_KEY is not set/],
     ['the development dummy key', { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'dev-maps-key' }, /development dummy/],
     ['no geocoding origin', { EXPO_PUBLIC_GEOCODING_ORIGIN: undefined }, /GEOCODING_ORIGIN must be set/],
     ['a store page that is no URL', { EXPO_PUBLIC_STORE_URL: 'play store' }, /STORE_URL must be set/],
   ])('refuses %s', (_case, change, problem) => {
     expect(checkReleaseEnv({ ...release, ...change }, DOTENV).join('\n')).toMatch(problem);
+  });
+});
+
+describe('the committed eas.json', () => {
+  const eas = require('../eas.json') as {
+    build: Record<string, { extends?: string; env?: Record<string, string> }>;
+  };
+  const envOf = (name: string): Record<string, string> => {
+    const profile = eas.build[name];
+    return { ...(profile.extends ? envOf(profile.extends) : {}), ...profile.env };
+  };
+
+  it.each(['preview', 'production'])('tells a %s build that it is one', (name) => {
+    const env = { ...release, ...envOf(name), EAS_BUILD_PROFILE: name };
+    expect(env.EXPO_PUBLIC_BUILD_PROFILE).toBe(name);
+    expect(checkReleaseEnv(env, DOTENV)).toEqual([]);
+  });
+
+  it('makes the production build fail when the advisory service gives no report', () => {
+    expect(envOf('production').AUDIT_REQUIRED).toBe('1');
   });
 });

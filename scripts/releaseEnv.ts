@@ -24,6 +24,11 @@ export function checkReleaseEnv(env: Record<string, string | undefined>, dotenv:
   if (!profile || !RELEASE_PROFILES.has(profile)) return [];
   const development = parseEnv(dotenv);
   const problems: string[] = [];
+  // The app decides "release" (https only, no personal data in logs) from this inlined value.
+  if (env.EXPO_PUBLIC_BUILD_PROFILE !== profile)
+    problems.push(
+      `EXPO_PUBLIC_BUILD_PROFILE must be "${profile}" in a ${profile} build (set it in eas.json)`,
+    );
   const api = env.EXPO_PUBLIC_API_BASE_URL;
   if (!api) problems.push('EXPO_PUBLIC_API_BASE_URL is not set in the build environment');
   else if (!https(api)) problems.push(`EXPO_PUBLIC_API_BASE_URL must be https in a ${profile} build`);

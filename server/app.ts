@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { SessionStore } from './auth/sessions';
 import type { ServiceContext } from './context';
 import { FaultController } from './faults';
-import { ApiError, envelope } from './http/envelope';
+import { ApiError, badRequest, envelope } from './http/envelope';
 import { addFaultHook } from './http/faultHook';
 import { isLoopbackHost } from './http/origin';
 import { addStandardChecks } from './http/standardChecks';
@@ -46,6 +46,19 @@ function errorMessage(error: FastifyError, status: number): string {
   return status >= 500 ? '서버 오류가 발생했습니다.' : error.message;
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+const NOT_UTF8 = '잘못된 요청입니다: 요청 본문이 올바른 UTF-8 텍스트가 아닙니다.';
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** A "\ud800"-style escape left without its other half, anywhere in a parsed body (names included). */
+function hasLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.some(hasLoneSurrogate);
+  if (typeof value === 'object' && value !== null)
+    return Object.entries(value).some(([key, v]) => LONE_SURROGATE.test(key) || hasLoneSurrogate(v));
+  return false;
+}
+
 export async function createService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
   const seed = await loadSeed(resolved.seedDir);
@@ -84,7 +97,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
     origin: 'http://127.0.0.1',
     now,
   };
-  for (const [path, bytes] of seed.photos) service.photos.put(path, bytes);
+  for (const [path, bytes] of seed.photos) service.photos.seed(path, bytes);
   app.decorate('service', service);
 
   await app.register(cors, {
@@ -94,14 +107,32 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
     maxAge: 600,
   });
 
+  // Answers carry tokens and workers' data: no cache on the way or on the phone may keep them. Only
+  // the pictures, which set their own, may be kept.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+  app.addHook('onClose', async () => service.photos.dispose());
+
   // The app sends "Content-Type: application/json" on bodiless calls (logout) too.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    // parseAs 'string' hands over text; the Buffer case is only in the parser's general type.
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    // Text that is not UTF-8, or that names half a character, would be stored as replacement
+    // characters: refused instead, before anything is touched.
+    let text: string;
+    try {
+      text = strictUtf8.decode(typeof body === 'string' ? Buffer.from(body, 'utf8') : body);
+    } catch {
+      return done(badRequest(NOT_UTF8), undefined);
+    }
     if (text.trim() === '') return done(null, undefined);
-    jsonParser(request, text, done);
+    jsonParser(request, text, (error, value) => {
+      if (error) return done(error, undefined);
+      if (hasLoneSurrogate(value)) return done(badRequest(NOT_UTF8), undefined);
+      done(null, value);
+    });
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

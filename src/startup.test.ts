@@ -11,8 +11,12 @@ const goodSettings = {
   EXPO_PUBLIC_STORE_URL: 'https://play.google.com/store/apps/details?id=x',
 };
 
-function setup(overrides: Partial<StartupDeps> = {}, stored: Record<string, string> = {}) {
-  const secureStore = new MemorySecureStore(stored);
+function setup(
+  overrides: Partial<StartupDeps> = {},
+  stored: Record<string, string> = {},
+  keystoreSealed = true,
+) {
+  const secureStore = new MemorySecureStore(stored, { keystoreSealed });
   const firebase = new RecordingFirebase();
   const ports: PlatformPorts = {
     secureStore,
@@ -65,6 +69,17 @@ describe('start-up', () => {
     await runStartup(deps);
     await flush();
     expect(secureStore.values.get('SHOW_NOTICE_KEY')).toBe('true');
+  });
+
+  it.each([
+    ['keystore-sealed storage keeps', true, 'pw1'],
+    ['browser storage drops', false, undefined],
+  ])('%s a password an earlier version stored', async (_case, keystoreSealed, kept) => {
+    const { deps, secureStore } = setup({}, { pw: 'pw1', id: 'worker7' }, keystoreSealed);
+    await runStartup(deps);
+    await flush();
+    expect(secureStore.values.get('pw')).toBe(kept);
+    expect(secureStore.values.get('id')).toBe('worker7');
   });
 
   it.each([

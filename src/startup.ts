@@ -78,6 +78,9 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
     firebase: () => ports.firebase.initialize(),
     secureStorage: () => {
       storage = new SecureStorage(ports.secureStore);
+      // A password an earlier version kept where storage is not keystore-sealed goes; nothing waits.
+      if (!storage.keepsPasswords)
+        void storage.delete(SecureKeys.pw).catch((e) => logger.error('dropping the stored password', e));
     },
     noticeFlag: () => {
       // Re-arms the notice sheet once per process start; nothing waits for it.

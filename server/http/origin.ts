@@ -15,6 +15,32 @@ export function isLoopbackHost(host: string): boolean {
   );
 }
 
+/** Loopback as a name in a header: numeric or "localhost" only, since any other name may resolve anywhere. */
+function isLoopbackName(name: string): boolean {
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** A "host" header (name and optional port) naming this machine's loopback, nothing else. */
+export function isLoopbackHostHeader(host: string | undefined): boolean {
+  const match = /^(\[::1\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(host ?? '');
+  return match !== null && isLoopbackName(match[1].toLowerCase());
+}
+
+/** An "origin" header of a page served from this machine's loopback. */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.origin === origin &&
+    isLoopbackName(url.hostname)
+  );
+}
+
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');

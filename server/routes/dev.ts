@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { isLoopbackAddress, requestOrigin } from '../http/origin';
+import { isLoopbackAddress, isLoopbackHostHeader, isLoopbackOrigin, requestOrigin } from '../http/origin';
 import { parseBody } from '../http/validate';
 import { parseVersion } from '../http/version';
 
@@ -42,6 +42,10 @@ const versionBody = z.object({
   version: z.string().refine((v) => parseVersion(v) !== null, '버전 형식이 올바르지 않습니다 (예: 1.2.0)'),
 });
 
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 const expireBody = z.object({ refresh: z.boolean().default(false) });
 const workerBody = z.object({ companyId: z.int().positive(), name: z.string().min(1), deleted: z.boolean() });
 
@@ -55,10 +59,20 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopbackAddress(request.socket.localAddress))
       return reply.code(404).send({ message: 'Not Found' });
+    // Any page open in a developer's browser can post here: a form or a no-cors fetch sends text/plain
+    // with its own Origin, and a rebound name sends its own Host. Only this machine's tools may act.
+    if (!isLoopbackHostHeader(request.headers.host))
+      return reply.code(403).send({ ok: false, message: 'Host must be a loopback name' });
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin))
+      return reply.code(403).send({ ok: false, message: 'Origin must be a loopback origin' });
+    if (request.method === 'POST' && !isJson(request.headers['content-type']))
+      return reply.code(415).send({ ok: false, message: 'Content-Type must be application/json' });
   });
 
   app.post('/__dev/reset', async () => {
     service.model.reset();
+    service.photos.clearUploads();
     service.faults.clear();
     service.controls.maintenance = null;
     service.controls.minAppVersion = service.options.minAppVersion;
@@ -108,7 +122,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
       photos: service.photos.list().map((p) => ({
         path: p.path,
         url: `${origin}${p.path}`,
-        size: p.bytes.length,
+        size: p.size,
         contentType: p.contentType,
         storedAt: new Date(p.storedAt).toISOString(),
       })),

@@ -95,6 +95,6 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
       .type(photo.contentType)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'private, max-age=3600')
-      .send(photo.bytes);
+      .send(service.photos.read(photo));
   });
 }

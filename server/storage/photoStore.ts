@@ -1,8 +1,15 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 export interface StoredPhoto {
   path: string;
-  bytes: Buffer;
+  size: number;
   contentType: string;
   storedAt: number;
+  /** Held in memory only for seeded pictures; read uploaded ones with `PhotoStore.read`. */
+  bytes?: Buffer;
 }
 
 /** Image types told by their first bytes; anything else is served as JPEG, which is what the app puts. */
@@ -19,15 +26,50 @@ export function sniffImageType(bytes: Buffer): string {
   return 'image/jpeg';
 }
 
-/** Photos put to signed URLs. They live as long as the process; a reset to the seed keeps them. */
+/**
+ * Photos put to signed URLs. Their bytes go to a temporary folder of this process, not into memory,
+ * so a long run or a load test cannot fill the heap; a reset to the seed removes them, and closing
+ * the service removes the folder. The seeded pictures are small and fixed: they stay in memory and
+ * survive resets.
+ */
 export class PhotoStore {
-  private photos = new Map<string, StoredPhoto>();
+  private readonly photos = new Map<string, StoredPhoto & { file?: string }>();
+  private folder: string | null = null;
 
   constructor(private readonly now: () => number) {}
 
-  put(path: string, bytes: Buffer): StoredPhoto {
-    const photo = { path, bytes, contentType: sniffImageType(bytes), storedAt: this.now() };
+  /** Where uploaded photos are kept; made on the first upload. */
+  get directory(): string | null {
+    return this.folder;
+  }
+
+  /** A seeded picture: kept in memory, never removed by a reset. */
+  seed(path: string, bytes: Buffer): StoredPhoto {
+    const photo = {
+      path,
+      bytes,
+      size: bytes.length,
+      contentType: sniffImageType(bytes),
+      storedAt: this.now(),
+    };
     this.photos.set(path, photo);
+    return photo;
+  }
+
+  /** An uploaded photo: written to the folder, only its description stays in memory. */
+  put(key: string, bytes: Buffer): StoredPhoto {
+    this.folder ??= mkdtempSync(path.join(os.tmpdir(), 'dev-service-photos-'));
+    // Named by digest: the storage path never becomes a file path.
+    const file = path.join(this.folder, createHash('sha256').update(key).digest('hex'));
+    writeFileSync(file, bytes);
+    const photo = {
+      path: key,
+      size: bytes.length,
+      contentType: sniffImageType(bytes),
+      storedAt: this.now(),
+      file,
+    };
+    this.photos.set(key, photo);
     return photo;
   }
 
@@ -35,7 +77,37 @@ export class PhotoStore {
     return this.photos.get(path);
   }
 
+  /** The bytes of a stored photo. */
+  read(photo: StoredPhoto): Buffer {
+    const file = (photo as { file?: string }).file;
+    if (file) return readFileSync(file);
+    return photo.bytes ?? Buffer.alloc(0);
+  }
+
   list(): StoredPhoto[] {
-    return [...this.photos.values()];
+    return [...this.photos.values()].map(({ file: _file, ...photo }) => photo);
+  }
+
+  /** Bytes of the uploaded photos now kept on disk. */
+  uploadedBytes(): number {
+    let total = 0;
+    for (const photo of this.photos.values()) if (photo.file) total += photo.size;
+    return total;
+  }
+
+  /** Removes every uploaded photo (the seeded ones stay). */
+  clearUploads(): void {
+    for (const [key, photo] of this.photos) {
+      if (!photo.file) continue;
+      rmSync(photo.file, { force: true });
+      this.photos.delete(key);
+    }
+  }
+
+  /** Removes the folder with everything in it. */
+  dispose(): void {
+    this.clearUploads();
+    if (this.folder) rmSync(this.folder, { recursive: true, force: true });
+    this.folder = null;
   }
 }

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
-/** Hosts on which plain http is allowed: this machine, and the Android emulator's view of it. */
-const CLEARTEXT_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
+import { cleartextAllowed, releaseProblems } from './release';
 
 function origin(label: string) {
   return z.string({ error: `${label} is not set` }).superRefine((value, ctx) => {
@@ -12,7 +11,8 @@ function origin(label: string) {
       ctx.addIssue({ code: 'custom', message: `${label} is not a valid URL: ${value}` });
       return;
     }
-    const cleartextOk = url.protocol === 'http:' && CLEARTEXT_HOSTS.has(url.hostname);
+    // A release build's own refusal of http follows the parse (releaseProblems).
+    const cleartextOk = cleartextAllowed(url, false);
     if (url.protocol !== 'https:' && !cleartextOk) {
       ctx.addIssue({ code: 'custom', message: `${label} must be https (http only for loopback): ${value}` });
     }
@@ -49,6 +49,8 @@ export interface RawSettings {
   EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?: string;
   EXPO_PUBLIC_STORE_URL?: string;
   EXPO_PUBLIC_GEOCODING_ORIGIN?: string;
+  /** "preview" or "production" in a release build; absent in development. */
+  EXPO_PUBLIC_BUILD_PROFILE?: string;
 }
 
 export const DEFAULT_GEOCODING_ORIGIN = 'https://maps.googleapis.com';
@@ -60,6 +62,7 @@ export function buildSettings(): RawSettings {
     EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
     EXPO_PUBLIC_STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
     EXPO_PUBLIC_GEOCODING_ORIGIN: process.env.EXPO_PUBLIC_GEOCODING_ORIGIN,
+    EXPO_PUBLIC_BUILD_PROFILE: process.env.EXPO_PUBLIC_BUILD_PROFILE,
   };
 }
 
@@ -76,6 +79,8 @@ export function parseSettings(raw: RawSettings): Settings {
     geocodingOrigin: raw.EXPO_PUBLIC_GEOCODING_ORIGIN || DEFAULT_GEOCODING_ORIGIN,
   });
   if (!result.success) throw new SettingsError(result.error.issues.map((i) => i.message).join('; '));
+  const refused = releaseProblems(result.data, raw.EXPO_PUBLIC_BUILD_PROFILE);
+  if (refused.length) throw new SettingsError(refused.join('; '));
   return result.data;
 }
 

@@ -64,6 +64,8 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 }
 
 export const secureStoreAdapter = {
+  // The key is non-extractable but usable by any script of the page, and travels with the profile.
+  keystoreSealed: false,
   getItem: (key) =>
     serial(async () => {
       const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;

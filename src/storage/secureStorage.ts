@@ -16,6 +16,11 @@ export class SecureStorage {
     return next;
   }
 
+  /** Whether a password may be kept: only where values are sealed by the platform's keystore. */
+  get keepsPasswords(): boolean {
+    return this.port.keystoreSealed;
+  }
+
   read(key: SecureKey): Promise<string | null> {
     return this.serial(() => this.port.getItem(key));
   }

@@ -1,4 +1,5 @@
 import { errorText } from '../../api/errors';
+import { isReleaseBuild } from '../../config/release';
 import { logger } from '../../logging/logger';
 import type { AnalyticsPort } from '../../platform/analyticsPort';
 import { SecureKeys } from '../../storage/secureKeys';
@@ -28,7 +29,8 @@ export async function logFirebase(
     const workerId = (await storage.read(SecureKeys.id)) ?? NONE;
     const company = (await storage.read(SecureKeys.companyName)) ?? NONE;
     await analytics.logEvent('load_inspection', { workerId, company, access_time: accessTime(now) });
-    logger.debug(`firebase - logger : ${workerId} / ${company}`);
+    // Who signed in is personal data: a release log says that the event went, not for whom.
+    logger.debug(isReleaseBuild() ? 'firebase - logger' : `firebase - logger : ${workerId} / ${company}`);
   } catch (error) {
     logger.debug(errorText(error));
   }

@@ -146,6 +146,17 @@ describe('prefill', () => {
     ]);
   });
 
+  it('in the browser, fills all but the password, even one an earlier version kept', async () => {
+    store = new MemorySecureStore(stored, { keystoreSealed: false });
+    const state = makeState();
+    await state.initialize();
+    expect([state.companyController, state.idController, state.pwdController]).toEqual([
+      '한빛안전점검',
+      'kim01',
+      '',
+    ]);
+  });
+
   it('leaves the form empty when the last login in this process had auto-login off', async () => {
     store = new MemorySecureStore(stored);
     provider.setAutoLogin(false);
@@ -325,6 +336,23 @@ describe('login', () => {
     expect(store.values.get('Acctoken')).toBe(session.accToken);
     expect(store.values.get('Reftoken')).toBe(session.refToken);
     expect(store.values.get('companyToken')).toBe(DEMO_SIGN_IN.companyId);
+  });
+
+  it.each([
+    ['keystore-sealed storage (the phone) keeps it', true, DEMO_SIGN_IN.password],
+    ['browser storage never holds it, and drops one kept before', false, undefined],
+  ])('the password: %s', async (_, keystoreSealed, kept) => {
+    store = new MemorySecureStore({ pw: 'from-an-earlier-version' }, { keystoreSealed });
+    const state = makeState();
+    fillForm(state, {});
+    await state.onLoginPressed();
+    await settle(() => store.values.get('LoginCheck') === 'yes');
+    expect(store.values.get('pw')).toBe(kept);
+    const written = store.writes.filter((w) => w.value === DEMO_SIGN_IN.password);
+    expect(written).toHaveLength(keystoreSealed ? 1 : 0);
+    // Everything else of the sign-in, auto-login's tokens included, is kept as on the phone.
+    expect(store.values.get('Reftoken')).toBe(session.refToken);
+    expect(store.values.get('id')).toBe(DEMO_SIGN_IN.workerId);
   });
 
   it('still stores "LoginCheck" = "yes" with the check box off, and remembers the choice', async () => {

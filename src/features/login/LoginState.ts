@@ -92,7 +92,7 @@ export class LoginState extends ChangeNotifier {
     const { storage } = this.deps;
     try {
       const id = (await storage.read(SecureKeys.id)) ?? '';
-      const pw = (await storage.read(SecureKeys.pw)) ?? '';
+      const pw = storage.keepsPasswords ? ((await storage.read(SecureKeys.pw)) ?? '') : '';
       const companyToken = (await storage.read(SecureKeys.companyToken)) ?? '';
       const companyName = (await storage.read(SecureKeys.companyName)) ?? '';
       if (this.disposed) return;
@@ -301,9 +301,11 @@ export class LoginState extends ChangeNotifier {
   /** Written after every successful login, whatever the check box says; started in order, not awaited. */
   private saveToStorageIfAutoLogin(): void {
     const { storage } = this.deps;
-    const writes: [Parameters<SecureStorage['write']>[0], string][] = [
+    // Where storage is not keystore-sealed (the browser), the password is not kept at all, and one
+    // an earlier version kept goes: auto-login rests on the refresh token alone there.
+    const writes: [Parameters<SecureStorage['write']>[0], string | null][] = [
       [SecureKeys.id, this.idController],
-      [SecureKeys.pw, this.pwdController],
+      [SecureKeys.pw, storage.keepsPasswords ? this.pwdController : null],
       [SecureKeys.companyToken, this.companyToken],
       [SecureKeys.companyName, this.companyController],
       [SecureKeys.accToken, session.accToken],
@@ -311,7 +313,8 @@ export class LoginState extends ChangeNotifier {
       [SecureKeys.loginCheck, 'yes'],
     ];
     for (const [key, value] of writes) {
-      void storage.write(key, value).catch((error: unknown) => logger.error(`storing ${key} failed`, error));
+      const done = value === null ? storage.delete(key) : storage.write(key, value);
+      void done.catch((error: unknown) => logger.error(`storing ${key} failed`, error));
     }
   }
 

@@ -1,11 +1,11 @@
-/** Hosts on which storage may be reached over plain http: this machine and the Android emulator's view of it. */
-const CLEARTEXT_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
+import { cleartextAllowed, isReleaseBuild } from '../../config/release';
 
 /**
- * Whether a URL from the server may be used for a storage request: https, or http to loopback only,
- * so a bad answer can neither send a photo in the clear nor point a request at a local file.
+ * Whether a URL from the server may be used for a storage request: https, or, in a development
+ * build, http to loopback, so a bad answer can neither send a photo in the clear nor point a request
+ * at a local file.
  */
-export function isAllowedStorageUrl(url: string): boolean {
+export function isAllowedStorageUrl(url: string, release = isReleaseBuild()): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -13,7 +13,7 @@ export function isAllowedStorageUrl(url: string): boolean {
     return false;
   }
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && CLEARTEXT_HOSTS.has(parsed.hostname);
+  return cleartextAllowed(parsed, release);
 }
 
 /**

@@ -5,7 +5,11 @@ export class MemorySecureStore implements SecureStorePort {
   readonly values = new Map<string, string>();
   readonly writes: { key: string; value: string | null }[] = [];
 
-  constructor(initial: Record<string, string> = {}) {
+  readonly keystoreSealed: boolean;
+
+  /** `keystoreSealed` false plays the browser's storage. */
+  constructor(initial: Record<string, string> = {}, { keystoreSealed = true } = {}) {
+    this.keystoreSealed = keystoreSealed;
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
 

@@ -118,6 +118,18 @@ describe('DownloadCache', () => {
     },
   );
 
+  it('a release build fetches no plain http address, loopback included', async () => {
+    process.env.EXPO_PUBLIC_BUILD_PROFILE = 'production';
+    try {
+      await expect(logoCache().getSingleFile(`${service.url}/files/logo-hanbit.png`)).rejects.toThrow(
+        /not https/,
+      );
+      expect(requested).toEqual([]);
+    } finally {
+      delete process.env.EXPO_PUBLIC_BUILD_PROFILE;
+    }
+  });
+
   it('keeps the signature of a pre-signed URL out of its failure message', async () => {
     const cache = logoCache();
     await expect(cache.getSingleFile(`${service.url}/s3/x.png?qv=1&sig=secret`)).rejects.toThrow(

@@ -1,3 +1,4 @@
+import { isReleaseBuild } from '../../config/release';
 import { type FilesPort, joinPath } from '../../platform/filesPort';
 import { type CacheEntry, readIndex, writeIndex } from './cacheIndex';
 
@@ -93,6 +94,8 @@ export class DownloadCache {
   async getSingleFile(url: string): Promise<CachedFile> {
     // Addresses come from the service; only web downloads are fetched, never local or other schemes.
     if (!/^https?:\/\/[^/?#]/i.test(url)) throw new DownloadError(`not a web address: ${shown(url)}`);
+    // A release build fetches nothing in the clear, whatever an answer names.
+    if (isReleaseBuild() && !/^https:/i.test(url)) throw new DownloadError(`not https: ${shown(url)}`);
     const entries = await this.load();
     const hit = await this.fresh(entries, url);
     if (hit) return hit;
