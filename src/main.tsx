@@ -10,6 +10,8 @@ import { buildSettings } from './config/settings';
 import { FToastSingleton, KitHosts } from './kit';
 import { logger } from './logging/logger';
 import { navigatorKey } from './navigation';
+import { appLinking } from './navigation/linking';
+import { installBrowserGuards } from './navigation/webHistory';
 import type { AnalyticsPort } from './platform/analyticsPort';
 import { firebaseAdapter } from './platform/firebase';
 import { connectionAdapter } from './platform/connection';
@@ -106,6 +108,7 @@ export function MyApp({ services }: { services: AppServices }) {
     const sub = AppState.addEventListener('change', (next) => logger.debug(`app lifecycle: ${next}`));
     return () => sub.remove();
   }, []);
+  useEffect(() => (appLinking ? installBrowserGuards() : undefined), []);
   const reporter = useMemo(() => new ScreenViewReporter(services.firebase.analytics), [services]);
   const onStateChange = () => reporter.report(navigatorKey.getCurrentRoute()?.name);
   return (
@@ -115,6 +118,7 @@ export function MyApp({ services }: { services: AppServices }) {
           <View style={styles.fill}>
             <NavigationContainer
               ref={navigatorKey}
+              linking={appLinking}
               theme={appTheme}
               onReady={onStateChange}
               onStateChange={onStateChange}

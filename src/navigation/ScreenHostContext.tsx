@@ -1,11 +1,37 @@
-import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 
+import { interceptBack } from './backInterceptor';
 import { stackOperations, type ScreenHost } from './navigatorKey';
 import { settleResult } from './results';
 import type { ResultKeyParam } from './routes';
 
 const HostContext = createContext<ScreenHost | null>(null);
+
+/** Holds the screen's back handler (`useBackKey`) for the browser's back button. */
+export class BackKeySlot {
+  private handler: (() => void) | null = null;
+
+  set(handler: () => void): () => void {
+    this.handler = handler;
+    return () => {
+      if (this.handler === handler) this.handler = null;
+    };
+  }
+
+  get current(): (() => void) | null {
+    return this.handler;
+  }
+}
+
+export const BackKeyContext = createContext<BackKeySlot | null>(null);
 
 /** The host of the screen the caller is rendered in. */
 export function useScreenHost(): ScreenHost {
@@ -29,7 +55,8 @@ export function ScreenHostProvider({ children }: { children: React.ReactNode }) 
       ...ops,
       close(result?: unknown) {
         settleResult(resultKey, result);
-        if (navigation.canGoBack()) navigation.goBack();
+        // A pop, not a go-back: in a browser a go-back is the back button, which asks the screen first.
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       },
     } as ScreenHost;
   }, [navigation, resultKey]);
@@ -37,7 +64,30 @@ export function ScreenHostProvider({ children }: { children: React.ReactNode }) 
   // Back, gesture, replace and reset all end in an unmount: the opener resumes with undefined.
   useEffect(() => () => settleResult(resultKey, undefined), [resultKey]);
 
-  return <HostContext.Provider value={host}>{children}</HostContext.Provider>;
+  const backKey = useMemo(() => new BackKeySlot(), []);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // The browser's back button arrives as a go-back of the shown screen. It goes where the phone's
+    // back key goes: to an open dialog or sheet first, then to the screen's own handler (which may
+    // refuse, ask, or close with a result); a screen without one simply closes.
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type !== 'GO_BACK') return;
+      if (interceptBack()) {
+        e.preventDefault();
+        return;
+      }
+      const handler = backKey.current;
+      if (!handler) return;
+      e.preventDefault();
+      handler();
+    });
+  }, [navigation, backKey]);
+
+  return (
+    <HostContext.Provider value={host}>
+      <BackKeyContext.Provider value={backKey}>{children}</BackKeyContext.Provider>
+    </HostContext.Provider>
+  );
 }
 
 /** Wraps a screen component so it gets its host. */

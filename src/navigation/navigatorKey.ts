@@ -1,7 +1,13 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { awaitResult, newResultKey } from './results';
-import { type ParamsOf, resolveRouteName, type RootParamList, type RouteName } from './routes';
+import {
+  type ParamsOf,
+  resolveRouteName,
+  type RootParamList,
+  type RouteName,
+  type StackEntry,
+} from './routes';
 
 /** The root stack's handle, for code that is not a screen (the API client's pushes). */
 export const navigatorKey = createNavigationContainerRef<RootParamList>();
@@ -13,6 +19,8 @@ export interface ScreenHost {
   pushNamed(name: string, params?: object): void;
   /** Replaces the whole stack with one screen. */
   resetTo<N extends RouteName>(route: N, params?: ParamsOf<N>): void;
+  /** Replaces the whole stack with these screens, the last one shown (a rebuilt place). */
+  resetStack(routes: readonly StackEntry[]): void;
   /** Pushes and waits until that screen goes away: its `close(result)` value, or `undefined`. */
   openForResult<T, N extends RouteName = RouteName>(route: N, params?: ParamsOf<N>): Promise<T | undefined>;
   /** Closes the current screen with a result for its opener. */
@@ -40,6 +48,15 @@ export function stackOperations(dispatch: Dispatch, ready: () => boolean) {
     },
     resetTo(route: RouteName, p?: object) {
       if (ready()) dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: params(p) }] }));
+    },
+    resetStack(routes: readonly StackEntry[]) {
+      if (!ready() || routes.length === 0) return;
+      dispatch(
+        CommonActions.reset({
+          index: routes.length - 1,
+          routes: routes.map((r) => ({ name: r.name, params: params(r.params) })),
+        }),
+      );
     },
     openForResult<T>(route: RouteName, p?: object): Promise<T | undefined> {
       if (!ready()) return Promise.resolve(undefined);

@@ -28,7 +28,8 @@ export interface ResultKeyParam {
  * through `openForResult`.
  */
 export type RootParamList = {
-  '/index': ResultKeyParam | undefined;
+  /** The splash; `resume` is a place to rebuild once the session is restored (a reload in a browser). */
+  '/index': (ResultKeyParam & { resume?: StackEntry[] }) | undefined;
   '/login': ResultKeyParam | undefined;
   '/app_update': ResultKeyParam | undefined;
   '/service_update': ResultKeyParam & { args: ServiceUpdateViewArgs };
@@ -96,6 +97,12 @@ export type RootParamList = {
 };
 
 export type RouteName = keyof RootParamList;
+
+/** One screen of a stack to rebuild: its route and plain params. */
+export interface StackEntry {
+  name: RouteName;
+  params?: Record<string, string | number | boolean>;
+}
 
 export const ROUTE_NAMES: readonly RouteName[] = [
   '/index',

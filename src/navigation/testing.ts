@@ -2,7 +2,7 @@ import type { ScreenHost } from './navigatorKey';
 import { resolveRouteName, type RouteName } from './routes';
 
 export interface HostCall {
-  op: 'push' | 'replace' | 'resetTo' | 'openForResult' | 'close';
+  op: 'push' | 'replace' | 'resetTo' | 'resetStack' | 'openForResult' | 'close';
   route?: RouteName;
   params?: unknown;
   result?: unknown;
@@ -25,6 +25,7 @@ export function createRecordingHost(): RecordingHost {
     pushNamed: (name, params) => void calls.push({ op: 'push', route: resolveRouteName(name), params }),
     replace: (route, params) => void calls.push({ op: 'replace', route, params }),
     resetTo: (route, params) => void calls.push({ op: 'resetTo', route, params }),
+    resetStack: (routes) => void calls.push({ op: 'resetStack', params: routes }),
     openForResult: async <T>(route: RouteName, params?: unknown) => {
       calls.push({ op: 'openForResult', route, params });
       return nextResults.shift() as T | undefined;

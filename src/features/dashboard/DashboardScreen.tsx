@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   FlatList,
@@ -162,17 +163,29 @@ export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: Dashb
   useNotifier(state);
   useNotifier(provider);
 
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     const loaded = state.start();
-    notices?.open(loaded);
+    // Under a rebuilt place (a browser reload deep in an area) the notices wait until the work list
+    // itself is shown, instead of covering the screen above it.
+    let offFocus: (() => void) | undefined;
+    if (!navigation || navigation.isFocused()) notices?.open(loaded);
+    else {
+      offFocus = navigation.addListener('focus', () => {
+        offFocus?.();
+        offFocus = undefined;
+        notices?.open(loaded);
+      });
+    }
     const appState = AppState.addEventListener('change', (next) => state.onAppStateChange(next));
     return () => {
+      offFocus?.();
       appState.remove();
       notices?.dispose();
       state.dispose();
       widget.dispose();
     };
-  }, [state, notices, widget]);
+  }, [state, notices, widget, navigation]);
 
   useEffect(() => {
     list.attach(listRef.current);

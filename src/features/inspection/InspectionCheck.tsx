@@ -20,6 +20,7 @@ import {
   UploadProgressLayer,
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
+import { useUnsavedSinceLoad } from '../../navigation/unsaved';
 import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
 import { InspectionCheckState, type InspectionCheckDeps, RESULT_LABELS } from './InspectionCheckState';
@@ -57,6 +58,14 @@ export interface InspectionCheckScreenProps {
 
 export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionCheckScreenProps) {
   useNotifier(state);
+  useUnsavedSinceLoad(`item:${state.params.itemId}`, state.loadState === 'ready', () => [
+    state.resultFlags,
+    state.reasonText,
+    state.modificationText,
+    [...state.valueMap],
+    state.image,
+    state.selectedImage,
+  ]);
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     void state.start();

@@ -1,8 +1,9 @@
-import React, { useEffect, useMemo } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../../kit';
-import { useScreenHost } from '../../navigation';
+import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
 import { displayUri, LogoCachedManager } from '../../storage/downloadCache';
@@ -34,6 +35,7 @@ function Logo({ view }: { view: LogoView }) {
 export function SplashScreen({ deps }: { deps?: Partial<SplashDeps> }) {
   const services = useServices();
   const host = useScreenHost();
+  const resume = (useContext(NavigationRouteContext)?.params as RootParamList['/index'])?.resume;
   const state = useMemo(() => {
     const cache = LogoCachedManager.instance;
     return new SplashScreenState({
@@ -42,6 +44,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SplashDeps> }) {
       host,
       logoCache: cache,
       toDisplayUri: (file) => displayUri(cache.files, file),
+      resume,
       ...deps,
     });
     // One controller for the life of the screen.

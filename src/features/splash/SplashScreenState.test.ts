@@ -12,6 +12,7 @@ import { SecureStorage } from '../../storage/secureStorage';
 import { DEMO_SIGN_IN } from '../../../server/demo';
 import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
 import { SnackBarQueue } from '../../kit/hosts/snackBar';
+import type { StackEntry } from '../../navigation/routes';
 import { LOGO_TIMEOUT_MS, SPLASH_TEXT, SplashScreenState } from './SplashScreenState';
 
 let service: TestService;
@@ -67,7 +68,11 @@ async function signedIn(signIn = DEMO_SIGN_IN): Promise<Record<string, string>> 
   };
 }
 
-function makeState(stored: Record<string, string>, bars?: SnackBarQueue): SplashScreenState {
+function makeState(
+  stored: Record<string, string>,
+  bars?: SnackBarQueue,
+  resume?: StackEntry[],
+): SplashScreenState {
   store = new MemorySecureStore(stored);
   const storage = new SecureStorage(store);
   const http = new GlobalHttp({
@@ -91,6 +96,7 @@ function makeState(stored: Record<string, string>, bars?: SnackBarQueue): Splash
     },
     clearSnackBars: () => bars?.clearSnackBars(),
     exitApp: () => void (exits += 1),
+    resume,
   });
 }
 
@@ -284,5 +290,38 @@ describe('the closing message', () => {
     jest.advanceTimersByTime(10_000);
     await settle();
     expect(routes()).toEqual([]);
+  });
+});
+
+describe('a place to rebuild (a browser reload deep in an area)', () => {
+  const PLACE: StackEntry[] = [
+    { name: '/detail', params: { inspectionAreaId: 101 } },
+    { name: 'ReportPage', params: { inspectionAreaId: 101 } },
+  ];
+
+  it('is rebuilt above the work list once the session is restored', async () => {
+    const state = makeState(await signedIn(), undefined, PLACE);
+    const done = state.start();
+    await settle(() => state.logoView !== null);
+    jest.advanceTimersByTime(3000);
+    await done;
+    expect(host.calls).toEqual([{ op: 'resetStack', params: [{ name: 'Dashboard' }, ...PLACE] }]);
+  });
+
+  it.each([
+    ['no session stored', {}],
+    ['a session the service refuses', null],
+  ])('is dropped with %s: the sign-in form, no data', async (_case, stored) => {
+    if (stored === null) {
+      await service.client().dev('faults', {
+        method: 'GET',
+        path: '/user/logo',
+        status: 400,
+        body: { statusCode: 400, message: '거절', data: null },
+      });
+    }
+    await makeState(stored ?? (await signedIn()), undefined, PLACE).start();
+    expect(host.calls.map((c) => c.op)).toEqual(['resetTo']);
+    expect(routes()).toEqual(['/login']);
   });
 });

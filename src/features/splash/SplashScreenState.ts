@@ -6,6 +6,7 @@ import { exitApp } from '../../kit/exitApp';
 import { clearSnackBars, showSnackBar } from '../../kit/hosts/snackBar';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
+import type { StackEntry } from '../../navigation/routes';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import type { CachedFile } from '../../storage/downloadCache';
 import { SecureKeys } from '../../storage/secureKeys';
@@ -54,6 +55,8 @@ export interface SplashDeps {
   /** Takes the snack bars on screen and waiting away. */
   clearSnackBars?: () => void;
   exitApp?: () => void;
+  /** The screens to rebuild above the work list once the session is restored (a browser reload). */
+  resume?: readonly StackEntry[];
 }
 
 /** The first screen: restores a stored session, shows the company logo, then opens the work list. */
@@ -195,7 +198,10 @@ export class SplashScreenState extends ChangeNotifier {
 
   navToDashboard(): void {
     this.cancelTimer();
-    if (!this.disposed) this.deps.host.resetTo('Dashboard');
+    if (this.disposed) return;
+    const resume = this.deps.resume ?? [];
+    if (resume.length > 0) this.deps.host.resetStack([{ name: 'Dashboard' }, ...resume]);
+    else this.deps.host.resetTo('Dashboard');
   }
 
   private snackBar(text: string): void {

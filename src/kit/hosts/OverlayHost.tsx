@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { setBackInterceptor } from '../../navigation/backInterceptor';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { useNotifier } from '../../state/useNotifier';
 import type { SheetEntry } from './bottomSheet';
@@ -26,8 +27,16 @@ export function OverlayHost() {
 
   const top = overlayStack.topVisible();
   useEffect(() => {
-    // Browsers have no back key for the page to take (their back button is navigation).
-    if (!top || Platform.OS === 'web') return undefined;
+    // The browser's back button comes as a go-back of the screen, which asks here first.
+    if (Platform.OS === 'web') {
+      if (!top) return undefined;
+      setBackInterceptor(() => {
+        if (top.backDismissible) top.dismiss();
+        return true;
+      });
+      return () => setBackInterceptor(null);
+    }
+    if (!top) return undefined;
     // Registered after the screens' own handlers, so it is asked first while the overlay is on top.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (top.backDismissible) top.dismiss();
