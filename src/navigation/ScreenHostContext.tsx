@@ -2,6 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
 
 import { stackOperations, type ScreenHost } from './navigatorKey';
+import { guardOpens } from './openGuard';
 import { settleResult } from './results';
 import type { ResultKeyParam } from './routes';
 
@@ -25,13 +26,13 @@ export function ScreenHostProvider({ children }: { children: React.ReactNode }) 
       (action) => navigation.dispatch(action),
       () => true,
     );
-    return {
+    return guardOpens({
       ...ops,
       close(result?: unknown) {
         settleResult(resultKey, result);
         if (navigation.canGoBack()) navigation.goBack();
       },
-    } as ScreenHost;
+    } as ScreenHost);
   }, [navigation, resultKey]);
 
   // Back, gesture, replace and reset all end in an unmount: the opener resumes with undefined.
