@@ -222,6 +222,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     how: 'the notices after the first load of the work list',
     shape: '/notify/show?platform=app',
     keys: ['data', 'data.0.title', 'data.0.image', 'data.0.content'],
+    blanks: ['data.0.title', 'data.0.content'],
     mount: async (env) => {
       mountWith(env, <Text>작업 목록</Text>);
       const notices = createDashboardNotices(
@@ -244,6 +245,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       'data.inspectionAreaList.0.id',
       'data.inspectionAreaList.0.worker_list',
     ],
+    blanks: ['data.inspectionAreaList.0.address', 'data.inspectionAreaList.0.start_date'],
     mount: mountDashboard,
     expect: {
       '*': NET_LIST,
@@ -261,16 +263,26 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     keys: [
       'data.worker_list',
       'data.device_list',
-      'data.memo',
-      ['data.name', null],
+      ['data.memo', { text: '메모' }],
+      'data.name',
       'data.status',
-      'data.address',
+      ['data.address', ['서울']],
       'data.device_list.0.device_info',
+    ],
+    blanks: [
+      'data.memo',
+      'data.name',
+      'data.address_detail',
+      'data.start_date',
+      'data.end_date',
+      'data.status',
     ],
     mount: mountArea,
     expect: {
       '*': RETRY_PAGE,
+      // A number where a text belongs reads in its written form.
       '"data.name" wrong type': 'unchanged',
+      '"data.status" wrong type': 'unchanged',
       '"data.device_list.0.device_info" wrong type': 'unchanged',
     },
   },
@@ -303,7 +315,8 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     path: '/appendix/history',
     how: 'inspection report: the first load',
     shape: '/appendix/history?inspectionAreaId=101',
-    keys: ['data.history', 'data.deviceList', 'data.deviceList.0.result', 'data.history.areaName'],
+    keys: ['data.history', 'data.deviceList', 'data.deviceList.0.result', ['data.history.areaName', ['a']]],
+    blanks: ['data.history.areaName', 'data.history.address', 'data.deviceList.0.failText'],
     mount: async (env) => {
       mountReport(env);
       await pause(300);
@@ -314,7 +327,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       'no "data"': 'page "Error: ReportResultDTO: not an object"',
       '"data.history" wrong type': 'page "Error: ReportResultHistory: not an object"',
       '"data.deviceList" wrong type': 'page "Error: ReportResultDTO.deviceList: expected a list"',
-      '"data.deviceList.0.result" wrong type': 'page "Error: ReportResultDevice.result: expected a text"',
+      '"data.deviceList.0.result" wrong type': 'unchanged',
       '"data.history.areaName" wrong type': 'page "Error: ReportResultHistory.areaName: expected a text"',
     },
   },
@@ -342,7 +355,8 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     path: '/appendix/history/reset',
     how: 'inspection report: "수정", then "불러오기"',
     shape: '/appendix/history/reset?inspectionAreaId=101',
-    keys: ['data', 'data.0.result', 'data.0.templateDeviceId'],
+    keys: ['data', ['data.0.result', { code: 'O' }], 'data.0.templateDeviceId'],
+    blanks: ['data.0.failText'],
     mount: async (env) => {
       mountReport(env);
       await byText('점검 결과 (특기사항)');
@@ -365,6 +379,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       'data.info.0.device_id',
       'data.info.0.deleted',
     ],
+    blanks: ['data.name', 'data.info.0.device_num', 'data.info.0.location'],
     mount: async (env) => {
       mountQuantities(env);
       await pause(300);

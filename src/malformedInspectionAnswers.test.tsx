@@ -88,9 +88,16 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       'data.device_info',
       'data.item_list',
       'data.item_list.0.id',
-      'data.item_list.0.result',
+      ['data.item_list.0.result', ['O']],
       'data.device_info.image_list',
       'data.device_info.status',
+    ],
+    blanks: [
+      'data.device_info.device_num',
+      'data.device_info.location',
+      'data.device_info.status',
+      'data.item_list.0.content',
+      'data.item_list.0.result',
     ],
     mount: async (env) => {
       mountDeviceReport(env);
@@ -98,6 +105,8 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     },
     expect: {
       '*': 'dialog "오류 발생 / 데이터를 불러오는 중 오류가 발생했습니다."; page "네트워크 오류가 발생했습니다."',
+      // A number where a text belongs reads in its written form.
+      '"data.device_info.status" wrong type': 'unchanged',
     },
   },
   {
@@ -157,11 +166,12 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       STATUS_AS_TEXT,
       'data.image',
       'data.selected_image',
-      ['data.result_text', null],
+      ['data.result_text', { text: '양호' }],
       'data.value',
       'data.value.0.value',
       'data.result',
     ],
+    blanks: ['data.result_text', 'data.value.0.label', 'data.value.0.unit', 'data.reason'],
     mount: async (env) => {
       mountItem(env, 500501, 1201, '점검수정');
       await pause(300);
@@ -208,7 +218,8 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     path: '/v2/work/report/result',
     how: 'device result: the first load',
     shape: '/v2/work/report/result?reportId=5008',
-    keys: ['data.device_info', 'data.device_info.image_list', ['data.device_info.detail_one', 7]],
+    keys: ['data.device_info', 'data.device_info.image_list', ['data.device_info.detail_one', ['미흡']]],
+    blanks: ['data.device_info.detail_one', 'data.device_info.memo', 'data.device_info.reason'],
     mount: async (env) => {
       mountDeviceResult(env);
       await pause(300);

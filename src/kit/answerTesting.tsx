@@ -1,8 +1,8 @@
 /**
  * Test helpers for runs that answer a screen's request with what is not the envelope it expects (not
  * used by the app). A run is a table of endpoints; each is answered in turn with a body that is not
- * JSON, an envelope without "data", one wrong type per key its screen reads, and a proxy's HTML error
- * page, and the outcome the worker sees is compared with the expected one and written to a table.
+ * JSON, an envelope without "data", one wrong type per key its screen reads, null for each text it
+ * shows (a blank, not a failure), and a proxy's HTML error page, and the outcome the worker sees is compared with the expected one and written to a table.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -39,6 +39,8 @@ export interface AnswerEndpoint<E extends AnswerEnv> {
   shape: string | Json;
   /** Dotted paths of what the screen reads; the wrong value follows from the real one's type unless given. */
   keys: (string | [string, unknown])[];
+  /** Dotted paths of texts the screen shows; each answered null must show as a blank ("shown blank"). */
+  blanks?: string[];
   /** Mounts the screen; for a write also gets it ready for the action. */
   mount(env: E): Promise<void>;
   /** The action that sends a write; reads are sent by the mount itself. */
@@ -59,6 +61,9 @@ interface Kind {
   name: string;
   fault(shape: Json): AnswerFault;
 }
+
+/** What a null text is expected to give, unless the endpoint names that case. */
+export const SHOWN_BLANK = 'shown blank';
 
 function wrongValueFor(value: unknown): unknown {
   if (typeof value === 'string') return 42;
@@ -91,7 +96,17 @@ const keyOf = (entry: string | [string, unknown]) => (typeof entry === 'string' 
 
 /** The kinds as the tests are named, before the real answer is known. */
 function kindTitles(endpoint: AnswerEndpoint<AnswerEnv>): string[] {
-  return ['not JSON', 'no "data"', ...endpoint.keys.map((k) => `"${keyOf(k)}" wrong type`), 'HTML 502'];
+  return [
+    'not JSON',
+    'no "data"',
+    ...endpoint.keys.map((k) => `"${keyOf(k)}" wrong type`),
+    ...blankTitles(endpoint),
+    'HTML 502',
+  ];
+}
+
+function blankTitles(endpoint: AnswerEndpoint<AnswerEnv>): string[] {
+  return (endpoint.blanks ?? []).map((key) => `"${key}" null`);
 }
 
 function kindsOf(endpoint: AnswerEndpoint<AnswerEnv>, shape: Json): Kind[] {
@@ -110,6 +125,10 @@ function kindsOf(endpoint: AnswerEndpoint<AnswerEnv>, shape: Json): Kind[] {
       fault: (s) => ({ status: 200, body: { statusCode: s.statusCode ?? 200, message: s.message ?? '' } }),
     },
     ...wrongTypes,
+    ...(endpoint.blanks ?? []).map((key): Kind => ({
+      name: `"${key}" null`,
+      fault: (s) => ({ status: 200, body: withValue(s, key, null) }),
+    })),
     { name: 'HTML 502', fault: () => ({ status: 502, rawBody: NGINX_502 }) },
   ];
 }
@@ -274,13 +293,17 @@ export function runAnswerCases<E extends AnswerEnv>(
           const problem = await settle(endpoint, env);
           const left = navigation(env).length > 0 || env.events.includes('app closes');
           const blank = !left && screen.queryAllByText(/./).length === 0;
-          const outcome = `${outcomeOf(env, problem)}${blank ? '; blank page' : ''}`;
+          const isBlankCase = blankTitles(endpoint as AnswerEndpoint<AnswerEnv>).includes(title);
+          const seen = outcomeOf(env, problem);
+          // A null text leaves nothing to see but the screen itself, with that text blank.
+          const shown = isBlankCase && seen === 'unchanged' ? SHOWN_BLANK : seen;
+          const outcome = `${shown}${blank ? '; blank page' : ''}`;
           const cells = [`${endpoint.method} ${endpoint.path}`, endpoint.how, kind.name, outcome];
           rows.push(`| ${cells.map((c) => c.replace(/\|/g, '\\|')).join(' | ')} |`);
           expect(crashes).toEqual([]);
           expect(problem).toBeNull();
           expect(blank).toBe(false);
-          expect(outcome).toBe(endpoint.expect[title] ?? endpoint.expect['*']);
+          expect(outcome).toBe(endpoint.expect[title] ?? (isBlankCase ? SHOWN_BLANK : endpoint.expect['*']));
         },
       );
     },

@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 
 import { interceptBack } from './backInterceptor';
 import { stackOperations, type ScreenHost } from './navigatorKey';
+import { guardOpens } from './openGuard';
 import { settleResult } from './results';
 import type { ResultKeyParam } from './routes';
 
@@ -51,14 +52,14 @@ export function ScreenHostProvider({ children }: { children: React.ReactNode }) 
       (action) => navigation.dispatch(action),
       () => true,
     );
-    return {
+    return guardOpens({
       ...ops,
       close(result?: unknown) {
         settleResult(resultKey, result);
         // A pop, not a go-back: in a browser a go-back is the back button, which asks the screen first.
         if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       },
-    } as ScreenHost;
+    } as ScreenHost);
   }, [navigation, resultKey]);
 
   // Back, gesture, replace and reset all end in an unmount: the opener resumes with undefined.

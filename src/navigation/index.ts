@@ -1,4 +1,5 @@
 export { navigatorKey, rootHost, stackOperations, type ScreenHost } from './navigatorKey';
+export { guardOpens } from './openGuard';
 export { ScreenHostContext, ScreenHostProvider, useScreenHost, withScreenHost } from './ScreenHostContext';
 export { awaitResult, newResultKey, pendingResultCount, settleResult } from './results';
 export * from './routes';

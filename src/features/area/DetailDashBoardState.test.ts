@@ -119,6 +119,26 @@ describe('opening the page', () => {
     expect(state.deviceGroups.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['memo', { areaMemo: '' }],
+    ['address_detail', { areaAddress: '서울특별시 중구 세종대로 110 ' }],
+    ['start_date', { areaPeriod: ' ~ 2025-03-28' }],
+    ['status', { areaStatus: '' }],
+    ['name', { areaTitle: '' }],
+  ])('opens an area whose "%s" is null, showing it blank', async (key, shown) => {
+    const client = service.client();
+    await client.login();
+    const real = await client.get('/v2/work/info?inspectionAreaId=101&exist=0&finished=0');
+    const body = real.json as { data: Record<string, unknown> };
+    body.data[key] = null;
+    await client.dev('faults', { method: 'GET', path: '/v2/work/info', status: 200, body });
+    const state = makeState();
+    await state.loadInitialValue();
+    expect(state.loadState).toBe('ready');
+    expect(state).toMatchObject(shown);
+    expect(state.workerList.length).toBeGreaterThan(0);
+  });
+
   it('shows the error page for an unreadable first answer, and its retry loads the area', async () => {
     await service.client().dev('faults', {
       method: 'GET',

@@ -110,9 +110,22 @@ describe('reading the detail answer', () => {
     ['no body', null],
     ['no data', { statusCode: 500 }],
     ['a worker list that is not a list', { data: { ...data, worker_list: {} } }],
-    ['a memo that is not a text', { data: { ...data, memo: 3 } }],
-    ['no address', { data: { ...data, address: undefined } }],
+    ['a memo that is an object', { data: { ...data, memo: { text: 'm' } } }],
+    ['an address that is a list', { data: { ...data, address: ['서울'] } }],
   ])('refuses %s', (_case, body) => {
     expect(() => readAreaDetail(body)).toThrow();
+  });
+
+  it.each([
+    ['memo', null, { areaMemo: '' }],
+    ['memo', 3, { areaMemo: '3' }],
+    ['address_detail', null, { areaAddress: '서울 ' }],
+    ['address', undefined, { areaAddress: ' 1층' }],
+    ['start_date', null, { areaPeriod: ' ~ b' }],
+    ['end_date', null, { areaPeriod: 'a ~ ' }],
+    ['status', null, { areaStatus: '' }],
+    ['name', null, { areaTitle: '' }],
+  ])('shows "%s" given as %p as a blank or its written form', (key, value, shown) => {
+    expect(readAreaDetail({ data: { ...data, [key]: value } })).toMatchObject(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '../../api/decode';
+import { isObject, type JsonObject, readText } from '../../api/decode';
 
 /** One worker of the area as the detail answer lists it; missing values stay null and show as blanks. */
 export interface AreaWorker {
@@ -45,10 +45,13 @@ export class DetailShapeError extends Error {
   override name = 'DetailShapeError';
 }
 
+/** A scalar text of the answer: absent shows blank; an object or list there refuses the answer. */
 function text(data: JsonObject, key: string): string {
-  const value = data[key];
-  if (typeof value !== 'string') throw new DetailShapeError(`"${key}" is not a text`);
-  return value;
+  try {
+    return readText(data[key], key);
+  } catch {
+    throw new DetailShapeError(`"${key}" is not a text`);
+  }
 }
 
 function list(data: JsonObject, key: string): unknown[] {
@@ -111,22 +114,20 @@ function workerOf(raw: unknown): AreaWorker {
 }
 
 /**
- * Reads the detail answer. The page's own fields must be there with their kinds, else the whole
- * answer is refused and the page keeps what it shows; inside the lists a bad element is read as far
- * as it goes, so one odd unit cannot hide the rest of the area.
+ * Reads the detail answer. Its lists and objects must be there with their kinds, else the whole
+ * answer is refused and the page keeps what it shows; its texts show blank when absent. Inside the
+ * lists a bad element is read as far as it goes, so one odd unit cannot hide the rest of the area.
  */
 export function readAreaDetail(body: unknown): AreaDetail {
   if (!isObject(body)) throw new DetailShapeError('no answer body');
   const data = body.data;
   if (!isObject(data)) throw new DetailShapeError('"data" is not an object');
-  const name = data.name;
-  if (name === undefined) throw new DetailShapeError('"name" is missing');
   return {
     workerList: list(data, 'worker_list').map(workerOf),
     deviceGroups: list(data, 'device_list').map(groupOf),
     areaMemo: text(data, 'memo'),
     areaStatus: text(data, 'status'),
-    areaTitle: asText(name),
+    areaTitle: text(data, 'name'),
     areaAddress: `${text(data, 'address')} ${text(data, 'address_detail')}`,
     areaPeriod: `${text(data, 'start_date')} ~ ${text(data, 'end_date')}`,
   };

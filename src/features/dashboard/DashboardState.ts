@@ -100,7 +100,6 @@ export class DashboardState extends ChangeNotifier {
   private reloadPending = false;
   private lastRequestFailed = false;
   private scrollRestTimer: TimerHandle | null = null;
-  private openingArea = false;
   private readonly unsubscribe: () => void;
 
   constructor(private readonly deps: DashboardDeps) {
@@ -397,15 +396,8 @@ export class DashboardState extends ChangeNotifier {
 
   /** Opens the area detail page; its result true reloads the list. */
   async pageMove(id: number): Promise<void> {
-    // A second tap while the first is on its way would stack the page twice.
-    if (this.openingArea) return;
-    this.openingArea = true;
-    let result: boolean | undefined;
-    try {
-      result = await this.deps.host.openForResult<boolean>('/detail', { inspectionAreaId: id });
-    } finally {
-      this.openingArea = false;
-    }
+    // A second tap while the page is open is dropped by the screen's host, as for every page.
+    const result = await this.deps.host.openForResult<boolean>('/detail', { inspectionAreaId: id });
     if (this.disposed) return;
     void this.getNotification();
     if (result === true) this.reload();

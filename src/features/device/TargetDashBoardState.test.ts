@@ -100,6 +100,26 @@ describe('loading the report', () => {
   });
 });
 
+describe('absent texts of the report', () => {
+  it.each([
+    ['device_info.device_num', (st: TargetDashBoardState) => st.deviceNum, ''],
+    ['device_info.location', (st: TargetDashBoardState) => st.location, ''],
+    ['device_info.status', (st: TargetDashBoardState) => st.notDone, true],
+    ['item_list.0.content', (st: TargetDashBoardState) => st.itemList[0]?.content, ''],
+    ['item_list.0.result', (st: TargetDashBoardState) => st.itemList[0]?.result, ''],
+  ])('"%s" null opens the report with it blank', async (dotted, read, shown) => {
+    const client = service.client();
+    await client.login();
+    const body = (await client.get('/v2/work/report/result?reportId=5002')).json as Record<string, unknown>;
+    const keys = ['data', ...dotted.split('.')];
+    const parent = keys.slice(0, -1).reduce<any>((at, k) => at[k], body); // eslint-disable-line @typescript-eslint/no-explicit-any -- a JSON walk
+    parent[keys.at(-1)!] = null;
+    await client.dev('faults', { method: 'GET', path: '/v2/work/report/result', status: 200, body });
+    const state = await open();
+    expect([state.firstLoadFailed, dialogs, read(state)]).toEqual([false, 0, shown]);
+  });
+});
+
 describe('the final completion', () => {
   it('a closed device reopens with "in-progress" and flips its label without a reload', async () => {
     const state = await open({ reportId: 5001, deviceId: 1001 });

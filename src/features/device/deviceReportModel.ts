@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '../../api/decode';
+import { isObject, type JsonObject, readNullableText } from '../../api/decode';
 
 export interface ReportItem {
   id: number;
@@ -50,12 +50,18 @@ function fail(key: string): never {
   throw new Error(`잘못된 응답: ${key}`);
 }
 
-const text = (o: JsonObject, key: string): string =>
-  typeof o[key] === 'string' ? (o[key] as string) : fail(key);
+/** A scalar text, null when absent; an object or list there is a malformed answer. */
+function nullableText(o: JsonObject, key: string): string | null {
+  try {
+    return readNullableText(o[key], key);
+  } catch {
+    return fail(key);
+  }
+}
+/** An absent text shows blank. */
+const text = (o: JsonObject, key: string): string => nullableText(o, key) ?? '';
 const int = (o: JsonObject, key: string): number =>
   typeof o[key] === 'number' && Number.isInteger(o[key]) ? (o[key] as number) : fail(key);
-const nullableText = (o: JsonObject, key: string): string | null =>
-  o[key] === null || o[key] === undefined ? null : text(o, key);
 const urls = (o: JsonObject, key: string): string[] | null => {
   const v = o[key];
   if (v === null || v === undefined) return null;
@@ -63,7 +69,10 @@ const urls = (o: JsonObject, key: string): string[] | null => {
   return [...(v as string[])];
 };
 
-/** The "data" of the report answer; a missing or mistyped key is an error, never a half-read report. */
+/**
+ * The "data" of the report answer; a missing or mistyped list, object or id is an error, never a
+ * half-read report. Absent texts show blank (the four result texts keep what an earlier load stored).
+ */
 export function readDeviceReport(answer: unknown): DeviceReport {
   const data = isObject(answer) && isObject(answer.data) ? answer.data : fail('data');
   const info = isObject(data.device_info) ? data.device_info : fail('device_info');

@@ -120,15 +120,29 @@ describe('loading an item', () => {
     expect(rig.context.calls).toEqual([{ op: 'close', result: undefined }]);
   });
 
-  it('an answer without "result_text" applies nothing of the item', async () => {
+  it('an answer whose "image" is not a list applies nothing of the item', async () => {
     await service.client().dev('faults', {
       method: 'GET',
       path: '/v2/work/report/item/result',
       status: 200,
-      body: { statusCode: 200, data: { content: '다른 내용', image: [], selected_image: [] } },
+      body: { statusCode: 200, data: { content: '다른 내용', image: 'a.jpg', selected_image: [] } },
     });
     const state = await open();
     expect([state.content, state.loadState]).toEqual(['', 'failed']);
+  });
+
+  it.each([
+    ['without "result_text"', {}],
+    ['with a null "result_text"', { result_text: null }],
+  ])('an answer %s opens the item with a blank reason', async (_case, extra) => {
+    await service.client().dev('faults', {
+      method: 'GET',
+      path: '/v2/work/report/item/result',
+      status: 200,
+      body: { statusCode: 200, data: { content: '다른 내용', image: [], selected_image: [], ...extra } },
+    });
+    const state = await open();
+    expect([state.content, state.loadState, state.reasonText]).toEqual(['다른 내용', 'ready', '']);
   });
 });
 

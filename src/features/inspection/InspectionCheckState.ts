@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '../../api/decode';
+import { isObject, type JsonObject, readText } from '../../api/decode';
 import { errorText, NetworkTimeoutException } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
 import { session } from '../../api/session';
@@ -216,7 +216,7 @@ export class InspectionCheckState extends ChangeNotifier {
     if (!isObject(data)) throw new Error('잘못된 응답: data');
     const image = urlList(data, 'image');
     const selected = urlList(data, 'selected_image');
-    if (typeof data.result_text !== 'string') throw new Error('잘못된 응답: result_text');
+    const resultText = readText(data.result_text, 'result_text');
     const values = data.value === null || data.value === undefined ? [] : listOfInspectionValue(data.value);
     if (typeof data.content === 'string') this.content = data.content;
     // What the worker changed stays as typed; the service's values fill the rest.
@@ -229,7 +229,7 @@ export class InspectionCheckState extends ChangeNotifier {
       this.resultFlags = [0, 1, 2].map((i) => i === index);
       this.onButtonPressed(index, RESULT_LABELS[index]!);
     }
-    if (data.result_text !== '' && !this.touched.has('reason')) this.reasonText = data.result_text;
+    if (resultText !== '' && !this.touched.has('reason')) this.reasonText = resultText;
     if (typeof data.reason === 'string' && data.reason !== '') {
       this.previousReason = data.reason.replaceAll('null', '');
     }

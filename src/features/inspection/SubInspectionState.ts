@@ -1,4 +1,4 @@
-import { isObject } from '../../api/decode';
+import { isObject, readNullableText } from '../../api/decode';
 import { errorText } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
 import { session } from '../../api/session';
@@ -52,9 +52,11 @@ function urls(v: unknown, key: string): string[] | null {
 }
 
 function nullableText(v: unknown, key: string): string | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw new Error(`잘못된 응답: ${key}`);
-  return v;
+  try {
+    return readNullableText(v, key);
+  } catch {
+    throw new Error(`잘못된 응답: ${key}`);
+  }
 }
 
 /** The overall result of one device: shortfalls, actions, remarks, photos and the modification reason. */

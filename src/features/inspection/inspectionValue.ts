@@ -1,3 +1,5 @@
+import { readText } from '../../api/decode';
+
 /** One measured value of a check item, as the item result lists it. */
 export interface InspectionValue {
   readonly template_id: number;
@@ -9,17 +11,29 @@ export interface InspectionValue {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Strict: all four keys with their types, or an error naming what is wrong. */
+/** A label or unit: blank when absent, as the other texts of an answer. */
+function shownText(value: unknown, key: string): string {
+  try {
+    return readText(value, key);
+  } catch {
+    throw new Error(`측정값 형식 오류: ${key}`);
+  }
+}
+
+/** Strict on the id and the number; the label and unit show blank when absent. */
 export function decodeInspectionValue(json: unknown): InspectionValue {
   if (!isRecord(json)) throw new Error('측정값 형식 오류: 객체가 아님');
   const { template_id, label, unit, value } = json;
   if (typeof template_id !== 'number' || !Number.isInteger(template_id)) {
     throw new Error('측정값 형식 오류: template_id');
   }
-  if (typeof label !== 'string') throw new Error('측정값 형식 오류: label');
-  if (typeof unit !== 'string') throw new Error('측정값 형식 오류: unit');
   if (typeof value !== 'number') throw new Error('측정값 형식 오류: value');
-  return Object.freeze({ template_id, label, unit, value });
+  return Object.freeze({
+    template_id,
+    label: shownText(label, 'label'),
+    unit: shownText(unit, 'unit'),
+    value,
+  });
 }
 
 export function listOfInspectionValue(list: unknown): InspectionValue[] {

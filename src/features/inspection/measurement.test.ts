@@ -200,10 +200,19 @@ describe('the measured-value form', () => {
 });
 
 describe('decoding measured values', () => {
-  it('accepts any JSON number and rejects a missing or mistyped key', () => {
+  it('accepts any JSON number and rejects a mistyped id, value or text', () => {
     expect(listOfInspectionValue([{ template_id: 3, label: 'a', unit: '', value: 12 }])[0]?.value).toBe(12);
-    expect(() => listOfInspectionValue([{ template_id: 3, label: 'a', value: 1 }])).toThrow();
     expect(() => listOfInspectionValue([{ template_id: '3', label: 'a', unit: '', value: 1 }])).toThrow();
+    expect(() => listOfInspectionValue([{ template_id: 3, label: 'a', unit: '', value: null }])).toThrow();
+    expect(() => listOfInspectionValue([{ template_id: 3, label: ['a'], unit: '', value: 1 }])).toThrow();
     expect(() => listOfInspectionValue({})).toThrow();
+  });
+
+  it('reads an absent label or unit as a blank', () => {
+    expect(listOfInspectionValue([{ template_id: 3, label: 'a', value: 1 }])[0]).toMatchObject({ unit: '' });
+    expect(listOfInspectionValue([{ template_id: 3, label: null, unit: 'V', value: 1 }])[0]).toMatchObject({
+      label: '',
+      unit: 'V',
+    });
   });
 });

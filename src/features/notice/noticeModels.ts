@@ -1,3 +1,5 @@
+import { readText } from '../../api/decode';
+
 /** A notice as the service publishes it. */
 export class NoticeItem {
   constructor(
@@ -21,10 +23,13 @@ export class NoticeItem {
         throw new TypeError(`notice "${key}" is not an integer`);
       return value;
     };
+    // An absent text is a blank line of the notice; an object or list there is not a notice.
     const text = (key: string): string => {
-      const value = o[key];
-      if (typeof value !== 'string') throw new TypeError(`notice "${key}" is not a text`);
-      return value;
+      try {
+        return readText(o[key], key);
+      } catch {
+        throw new TypeError(`notice "${key}" is not a text`);
+      }
     };
     const image = Array.isArray(o.image) ? o.image.filter((u): u is string => typeof u === 'string') : null;
     return new NoticeItem(

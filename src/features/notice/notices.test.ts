@@ -49,11 +49,20 @@ describe('notice records', () => {
   });
 
   it.each([
-    ['a missing title', { ...notice(1), title: undefined }],
+    ['a title that is an object', notice(1, { title: { ko: '점검' } })],
     ['a text id', notice(Number.NaN, { id: '1' })],
     ['a fractional is_active', notice(1, { is_active: 0.5 })],
   ])('refuses a notice with %s', (_case, json) => {
     expect(() => listOfNoticeValue([notice(2), json])).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a missing title', { ...notice(1), title: undefined }, 'title', ''],
+    ['a null content', notice(1, { content: null }), 'content', ''],
+    ['a version that is a number', notice(1, { version: 2 }), 'version', '2'],
+  ])('shows %s as it reads: absent texts blank', (_case, json, key, shown) => {
+    const [item] = listOfNoticeValue([json]);
+    expect(item[key as 'title' | 'content' | 'version']).toBe(shown);
   });
 });
 
@@ -242,7 +251,7 @@ describe('notices on the work list', () => {
   });
 
   it.each([
-    ['a notice without a title', () => answerNotices([notice(1), { ...notice(2), title: null }])],
+    ['a notice whose title is a list', () => answerNotices([notice(1), { ...notice(2), title: ['점검'] }])],
     [
       'a dropped request',
       () => service.client().dev('faults', { method: 'GET', path: '/notify/show', drop: true }),

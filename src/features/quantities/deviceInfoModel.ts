@@ -1,4 +1,4 @@
-import { isObject } from '../../api/decode';
+import { isObject, readText } from '../../api/decode';
 
 export interface QuantityUnit {
   deviceId: number;
@@ -25,10 +25,12 @@ function int(value: unknown, key: string): number {
   return value;
 }
 
-function textOr(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  return String(value);
+function textOr(value: unknown, key: string): string {
+  try {
+    return readText(value, key);
+  } catch {
+    throw new DeviceInfoShapeError(`"${key}" is not a text`);
+  }
 }
 
 /**
@@ -41,15 +43,15 @@ export function readDeviceInfo(body: unknown): DeviceInfoData {
   if (!isObject(data)) throw new DeviceInfoShapeError('"data" is not an object');
   if (!Array.isArray(data.info)) throw new DeviceInfoShapeError('"info" is not a list');
   return {
-    name: textOr(data.name),
+    name: textOr(data.name, 'name'),
     total: int(data.total, 'total'),
     selected: int(data.selected, 'selected'),
     info: data.info.map((raw, i) => {
       if (!isObject(raw)) throw new DeviceInfoShapeError(`unit ${i} is not an object`);
       return {
         deviceId: int(raw.device_id, 'device_id'),
-        deviceNum: textOr(raw.device_num),
-        location: textOr(raw.location),
+        deviceNum: textOr(raw.device_num, 'device_num'),
+        location: textOr(raw.location, 'location'),
         deleted: int(raw.deleted, 'deleted'),
       };
     }),

@@ -88,22 +88,22 @@ describe('the first load', () => {
       '권한 없음',
     ],
     [
-      'a record without its area name shows the reading error',
+      'a record whose area name is an object shows the reading error',
       {
         status: 200,
-        body: { statusCode: 200, data: { history: { address: 'x' }, deviceList: [] } },
+        body: { statusCode: 200, data: { history: { areaName: { ko: 'a' }, address: 'x' }, deviceList: [] } },
       },
       'ReportResultHistory.areaName: expected a text',
     ],
     [
-      'a row with a null shortfall text is refused as well',
+      'a row whose shortfall text is a list is refused as well',
       {
         status: 200,
         body: {
           statusCode: 200,
           data: {
             history: { areaName: 'a', address: 'b' },
-            deviceList: [{ templateDeviceId: 1, deviceName: 'n', result: 'O', failText: null }],
+            deviceList: [{ templateDeviceId: 1, deviceName: 'n', result: 'O', failText: ['x'] }],
           },
         },
       },
@@ -114,6 +114,25 @@ describe('the first load', () => {
     const state = await openReport();
     expect(state.firstLoadError).toBe(message);
     expect(state.firstRecord).toBeNull();
+  });
+
+  it('shows a record with absent texts, each as a blank', async () => {
+    await service.client().dev('faults', {
+      method: 'GET',
+      path: '/appendix/history',
+      status: 200,
+      body: {
+        statusCode: 200,
+        data: {
+          history: { areaName: null, address: 'b' },
+          deviceList: [{ templateDeviceId: 1, deviceName: 'n', result: 'O', failText: null }],
+        },
+      },
+    });
+    const state = await openReport();
+    expect(state.firstLoadError).toBeNull();
+    expect(state.firstRecord?.history.areaName).toBe('');
+    expect(state.reportDevices.map((d) => [d.deviceName, d.failText])).toEqual([['n', '']]);
   });
 });
 

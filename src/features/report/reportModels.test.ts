@@ -39,15 +39,23 @@ describe('report records', () => {
   });
 
   it.each([
-    ['a missing area name', { history: { address: 'b' }, deviceList: [] }],
-    ['an address that is a number', { history: { areaName: 'a', address: 1 }, deviceList: [] }],
-    ['a company that is a number', { history: { ...history, company: 3 }, deviceList: [] }],
+    ['an area name that is an object', { history: { areaName: {}, address: 'b' }, deviceList: [] }],
+    ['a company that is a list', { history: { ...history, company: ['한빛'] }, deviceList: [] }],
+    ['no history', { deviceList: [] }],
     ['no device list', { history }],
     ['a device id that is text', { history, deviceList: [{ ...device, templateDeviceId: '11' }] }],
     ['a device id that is not whole', { history, deviceList: [{ ...device, templateDeviceId: 1.5 }] }],
-    ['a device without its result', { history, deviceList: [{ ...device, result: undefined }] }],
   ])('refuse %s', (_case, json) => {
     expect(() => ReportResultDTO.fromJson(json)).toThrow();
+  });
+
+  it('read absent texts as blanks and numbers in their written form', () => {
+    const read = ReportResultDTO.fromJson({
+      history: { address: 1, company: 3 },
+      deviceList: [{ ...device, result: undefined, failText: null }],
+    });
+    expect([read.history.areaName, read.history.address, read.history.company]).toEqual(['', '1', '3']);
+    expect([read.deviceList[0]!.result, read.deviceList[0]!.failText]).toEqual(['', '']);
   });
 
   it('take the three nullable history fields absent or null', () => {

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '../../api/decode';
+import { isObject, type JsonObject, readNullableText } from '../../api/decode';
 
 /** A report record could not be read from its JSON form. */
 export class ReportFormatError extends Error {
@@ -10,17 +10,17 @@ function record(json: unknown, type: string): JsonObject {
   return json;
 }
 
+/** A text shown as it is, blank when absent; an object or list there cannot be read. */
 function requiredText(json: JsonObject, key: string, type: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new ReportFormatError(`${type}.${key}: expected a text`);
-  return value;
+  return nullableText(json, key, type) ?? '';
 }
 
 function nullableText(json: JsonObject, key: string, type: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ReportFormatError(`${type}.${key}: expected a text or null`);
-  return value;
+  try {
+    return readNullableText(json[key], key);
+  } catch {
+    throw new ReportFormatError(`${type}.${key}: expected a text`);
+  }
 }
 
 function requiredInt(json: JsonObject, key: string, type: string): number {
