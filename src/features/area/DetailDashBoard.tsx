@@ -25,6 +25,7 @@ import { type DetailDashBoardDeps, DetailDashBoardState, TAB_NAMES } from './Det
 import { CustomFilteringBottomSheet } from './FilterSheet';
 import { FirstTab } from './FirstTab';
 import { MemoEditorSheet } from './MemoBottomSheet';
+import { decodeMemoDraft } from './memoDraft';
 import { AreaTabBar, TopVisibility } from './TopVisibility';
 import { useBackKey } from '../../navigation/useBackKey';
 
@@ -185,6 +186,14 @@ export function DetailDashBoard({ route }: NativeStackScreenProps<RootParamList,
       provider,
       host,
       geocoding: mapsSettings(),
+      memoDraft: services.drafts.slot(
+        {
+          kind: 'memo',
+          inspectionAreaId: route.params.inspectionAreaId,
+          recordId: route.params.inspectionAreaId,
+        },
+        decodeMemoDraft,
+      ),
     });
     // One controller for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
