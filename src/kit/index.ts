@@ -65,3 +65,4 @@ export {
   showDeletedAlertDialog,
   showUploadFailAlertDialog,
 } from './forms/cachedAlertDialog';
+export { useOnBackground } from './useOnBackground';

@@ -12,6 +12,7 @@ import {
   GlobalWidget,
   ProgressLayer,
   showBaseBottomSheet,
+  useOnBackground,
 } from '../../kit';
 import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
 import { clipboardAdapter } from '../../platform/clipboard';
@@ -104,6 +105,7 @@ export function DetailDashBoardScreen({
   urlLauncher,
 }: DetailDashBoardScreenProps) {
   useNotifier(state);
+  useOnBackground(() => state.flushDraft());
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     void state.loadInitialValue();

@@ -119,6 +119,11 @@ export class DetailDashBoardState extends ChangeNotifier {
     return this.deps.inspectionAreaId;
   }
 
+  /** Writes the memo's pending draft now (the app is leaving the foreground). */
+  flushDraft(): void {
+    this.memoDraft.flush();
+  }
+
   override dispose(): void {
     this.memoDraft.flush();
     this.memoSheet?.close();

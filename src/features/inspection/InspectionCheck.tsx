@@ -18,6 +18,7 @@ import {
   showDeletedAlertDialog,
   TextFieldContainer,
   UploadProgressLayer,
+  useOnBackground,
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
@@ -57,6 +58,7 @@ export interface InspectionCheckScreenProps {
 
 export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionCheckScreenProps) {
   useNotifier(state);
+  useOnBackground(() => state.flushDraft());
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     void state.start();

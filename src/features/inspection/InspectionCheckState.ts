@@ -116,6 +116,11 @@ export class InspectionCheckState extends ChangeNotifier {
   /** The editors' unfocus action: the sections below them may have moved while typing. */
   private readonly rebuild = (): void => this.notify();
 
+  /** Writes the pending draft now (the app is leaving the foreground). */
+  flushDraft(): void {
+    void this.deps.draft?.flush();
+  }
+
   override dispose(): void {
     // Leaving by the back key, a logout or a closing app keeps what was typed for the next visit.
     void this.deps.draft?.flush();

@@ -19,6 +19,7 @@ import {
   GlobalAppBar,
   GlobalWidget,
   showAlertDialog,
+  useOnBackground,
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
@@ -259,6 +260,7 @@ function ReportBody({ state }: { state: ReportPageState }) {
 
 export function ReportPageScreen({ state }: { state: ReportPageState }) {
   useNotifier(state);
+  useOnBackground(() => state.flushDraft());
   useEffect(() => {
     void state.start().catch(() => undefined);
     return () => state.dispose();

@@ -110,6 +110,11 @@ export class ReportPageState extends ChangeNotifier {
     super();
   }
 
+  /** Writes the pending draft now (the app is leaving the foreground). */
+  flushDraft(): void {
+    void this.deps.draft?.flush();
+  }
+
   override dispose(): void {
     // Leaving by the back key, a logout or a closing app keeps the edits for the next visit.
     void this.deps.draft?.flush();
