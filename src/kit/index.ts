@@ -68,3 +68,4 @@ export {
   notKeptText,
   NOT_KEPT_TITLE,
 } from './forms/cachedAlertDialog';
+export { useOnBackground } from './useOnBackground';

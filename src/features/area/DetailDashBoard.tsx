@@ -12,6 +12,7 @@ import {
   GlobalWidget,
   ProgressLayer,
   showBaseBottomSheet,
+  useOnBackground,
 } from '../../kit';
 import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
 import { clipboardAdapter } from '../../platform/clipboard';
@@ -25,6 +26,7 @@ import { type DetailDashBoardDeps, DetailDashBoardState, TAB_NAMES } from './Det
 import { CustomFilteringBottomSheet } from './FilterSheet';
 import { FirstTab } from './FirstTab';
 import { MemoEditorSheet } from './MemoBottomSheet';
+import { decodeMemoDraft } from './memoDraft';
 import { AreaTabBar, TopVisibility } from './TopVisibility';
 import { useBackKey } from '../../navigation/useBackKey';
 
@@ -103,6 +105,7 @@ export function DetailDashBoardScreen({
   urlLauncher,
 }: DetailDashBoardScreenProps) {
   useNotifier(state);
+  useOnBackground(() => state.flushDraft());
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     void state.loadInitialValue();
@@ -185,6 +188,14 @@ export function DetailDashBoard({ route }: NativeStackScreenProps<RootParamList,
       provider,
       host,
       geocoding: mapsSettings(),
+      memoDraft: services.drafts.slot(
+        {
+          kind: 'memo',
+          inspectionAreaId: route.params.inspectionAreaId,
+          recordId: route.params.inspectionAreaId,
+        },
+        decodeMemoDraft,
+      ),
     });
     // One controller for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

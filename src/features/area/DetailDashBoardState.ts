@@ -15,6 +15,8 @@ import {
   type UnitRow,
 } from './areaModel';
 import type { DetailDashboardProvider } from './DetailDashboardProvider';
+import { MemoDraft } from './memoDraft';
+import type { DraftSlot } from '../../storage/drafts';
 
 /** A route param as a query value: whatever reaches the screen cannot add parameters of its own. */
 const query = (value: number) => encodeURIComponent(String(value));
@@ -73,6 +75,8 @@ export interface DetailDashBoardDeps {
   /** Where the geocoding call goes, and the maps key it carries ("" when none is configured). */
   geocoding: { origin: string; key: string };
   timers?: Timers;
+  /** Where the memo editor's unsaved text is kept between visits. */
+  memoDraft?: DraftSlot<string>;
 }
 
 export type { Timers };
@@ -103,17 +107,25 @@ export class DetailDashBoardState extends ChangeNotifier {
   private memoSheet: OpenSheet | null = null;
   private geocoded = false;
   private readonly timers: Timers;
+  readonly memoDraft: MemoDraft;
 
   constructor(private readonly deps: DetailDashBoardDeps) {
     super();
     this.timers = deps.timers ?? systemTimers;
+    this.memoDraft = new MemoDraft(deps.memoDraft);
   }
 
   get inspectionAreaId(): number {
     return this.deps.inspectionAreaId;
   }
 
+  /** Writes the memo's pending draft now (the app is leaving the foreground). */
+  flushDraft(): void {
+    this.memoDraft.flush();
+  }
+
   override dispose(): void {
+    this.memoDraft.flush();
     this.memoSheet?.close();
     this.memoSheet = null;
     this.memoFocus.dispose();
@@ -255,18 +267,36 @@ export class DetailDashBoardState extends ChangeNotifier {
   setMemoText(value: string): void {
     this.memoController = value;
     this.notify();
+    this.memoDraft.changed(value, this.areaMemo);
   }
 
-  /** The pencil of the memo section: the editor opens on the area's memo. */
-  showtotalBottomSheet(): void {
-    this.memoController = this.areaMemo;
+  /** The pencil of the memo section: the editor opens on the area's memo, or on the text kept unsaved. */
+  showtotalBottomSheet(): Promise<void> {
+    const memo = this.areaMemo;
+    this.memoController = memo;
+    this.memoDraft.restored = false;
     this.notify();
     this.memoSheet = this.deps.ui.openMemoEditor();
+    return this.memoDraft.offer(memo).then((kept) => {
+      // Only over an editor the worker has not typed into yet.
+      if (kept === null || this.disposed || this.memoController !== memo) return;
+      this.memoController = kept;
+      this.memoDraft.restored = true;
+      this.notify();
+    });
+  }
+
+  /** The draft notice's discard: the editor shows the area's memo again. */
+  async discardMemoDraft(): Promise<void> {
+    await this.memoDraft.discard();
+    this.memoController = this.areaMemo;
+    this.notify();
   }
 
   /** The editor went away (closed by its button, a tap outside or the back key). */
   memoEditorClosed(): void {
     this.memoSheet = null;
+    this.memoDraft.flush();
   }
 
   removeFocus(): void {
@@ -289,6 +319,7 @@ export class DetailDashBoardState extends ChangeNotifier {
     }
     if (body === null || body === undefined || this.disposed) return;
     if (isObject(body) && body.statusCode === 200) {
+      await this.memoDraft.discard();
       this.deps.ui.toast(DETAIL_TEXT.modified, 'check');
       this.memoSheet?.close();
       this.memoSheet = null;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, FONT_FAMILY, useBottomSheet } from '../../kit';
+import { colors, DraftNotice, FONT_FAMILY, useBottomSheet } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
 import { useNotifier } from '../../state/useNotifier';
@@ -38,7 +38,7 @@ export function MemoBottomSheet({
           accessibilityRole="button"
           accessibilityLabel="비고 수정"
           hitSlop={8}
-          onPress={() => state.showtotalBottomSheet()}
+          onPress={() => void state.showtotalBottomSheet()}
         >
           <MaterialIcons name="edit" size={20} color={colors.grey_700} />
         </Pressable>
@@ -106,6 +106,11 @@ export function MemoEditorSheet({ state }: { state: DetailDashBoardState }) {
         </Pressable>
       </View>
       <View style={styles.divider} />
+      {state.memoDraft.restored ? (
+        <View style={styles.notice}>
+          <DraftNotice onDiscard={() => void state.discardMemoDraft()} />
+        </View>
+      ) : null}
       <TextInput
         ref={(input) => state.memoFocus.attach(input)}
         accessibilityLabel="비고 내용"
@@ -165,6 +170,7 @@ const styles = StyleSheet.create({
   placeholder: { width: 24, height: 24 },
   sheetTitle: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.black },
   divider: { height: 1, backgroundColor: colors.grey_200 },
+  notice: { marginHorizontal: 16, marginTop: 12, marginBottom: -4 },
   editor: {
     margin: 16,
     minHeight: 96,

@@ -18,6 +18,7 @@ import {
   showDeletedAlertDialog,
   TextFieldContainer,
   UploadProgressLayer,
+  useOnBackground,
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useUnsavedSinceLoad } from '../../navigation/unsaved';
@@ -66,6 +67,7 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
     state.image,
     state.selectedImage,
   ]);
+  useOnBackground(() => state.flushDraft());
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     void state.start();

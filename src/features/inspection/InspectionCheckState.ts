@@ -116,6 +116,11 @@ export class InspectionCheckState extends ChangeNotifier {
   /** The editors' unfocus action: the sections below them may have moved while typing. */
   private readonly rebuild = (): void => this.notify();
 
+  /** Writes the pending draft now (the app is leaving the foreground). */
+  flushDraft(): void {
+    void this.deps.draft?.flush();
+  }
+
   override dispose(): void {
     // Leaving by the back key, a logout or a closing app keeps what was typed for the next visit.
     void this.deps.draft?.flush();
@@ -490,7 +495,7 @@ export class InspectionCheckState extends ChangeNotifier {
         this.deps.ui.toast(CHECK_TEXT.noRight, 'error');
       } else if (answer === null) {
         // The client took over (logout, maintenance, update) and this screen is going away.
-        await this.photos.keepUnsaved?.();
+        await this.keepUnsavedPhotos();
         this.setBusy(false);
       } else if (typeof answer === 'string') {
         // A text answer (a proxy's error page) means the result never reached the service: it is a
@@ -512,6 +517,21 @@ export class InspectionCheckState extends ChangeNotifier {
       }
       this.setBusy(false);
     }
+  }
+
+  /**
+   * The visit's uploads become waiting photos; the draft kept for the next sign-in then no longer
+   * names them, or the save it leads to and a later resend would both attach them.
+   */
+  private async keepUnsavedPhotos(): Promise<void> {
+    const visit = this.photos.uploaded?.() ?? [];
+    await this.photos.keepUnsaved?.();
+    const left = new Set((this.photos.uploaded?.() ?? []).map((p) => p.url));
+    const moved = new Set(visit.filter((p) => !left.has(p.url)).map((p) => p.url));
+    if (moved.size === 0) return;
+    this.image = this.image.filter((url) => !moved.has(url));
+    this.selectedImage = this.selectedImage.filter((url) => !moved.has(url));
+    this.draftChanged('photos');
   }
 
   private async saveLost(): Promise<void> {

@@ -16,6 +16,7 @@ import {
   showDeletedAlertDialog,
   TextFieldContainer,
   UploadProgressLayer,
+  useOnBackground,
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
@@ -50,6 +51,7 @@ export interface SubInspectionScreenProps {
 
 export function SubInspectionScreen({ state, renderPhotoSection }: SubInspectionScreenProps) {
   useNotifier(state);
+  useOnBackground(() => state.flushDraft());
   useEffect(() => {
     void state.start();
     return () => state.dispose();

@@ -102,6 +102,11 @@ export class SubInspectionState extends ChangeNotifier {
   /** The editors' unfocus action: the sections below them may have moved while typing. */
   private readonly rebuild = (): void => this.notify();
 
+  /** Writes the pending draft now (the app is leaving the foreground). */
+  flushDraft(): void {
+    void this.deps.draft?.flush();
+  }
+
   override dispose(): void {
     // Leaving by the back key, a logout or a closing app keeps what was typed for the next visit.
     void this.deps.draft?.flush();
@@ -317,7 +322,7 @@ export class SubInspectionState extends ChangeNotifier {
       } else if (status === 400) {
         this.deps.ui.toast(NO_RIGHT_TEXT, 'error');
       } else if (answer === null) {
-        await this.photos.keepUnsaved?.();
+        await this.keepUnsavedPhotos();
       }
     } catch (error) {
       logger.debug(error instanceof Error ? error.name : errorText(error));
@@ -326,6 +331,21 @@ export class SubInspectionState extends ChangeNotifier {
     } finally {
       this.setBusy(false);
     }
+  }
+
+  /**
+   * The visit's uploads become waiting photos; the draft kept for the next sign-in then no longer
+   * names them, or the save it leads to and a later resend would both attach them.
+   */
+  private async keepUnsavedPhotos(): Promise<void> {
+    const visit = this.photos.uploaded?.() ?? [];
+    await this.photos.keepUnsaved?.();
+    const left = new Set((this.photos.uploaded?.() ?? []).map((p) => p.url));
+    const moved = new Set(visit.filter((p) => !left.has(p.url)).map((p) => p.url));
+    if (moved.size === 0) return;
+    this.imageList = this.imageList.filter((url) => !moved.has(url));
+    this.selectedImage = this.selectedImage.filter((url) => !moved.has(url));
+    this.draftChanged();
   }
 
   leave(): void {

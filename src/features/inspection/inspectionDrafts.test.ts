@@ -208,6 +208,38 @@ describe('the item keeps what was typed until it is saved', () => {
     await second.state.start();
     expect([second.state.image.at(-1), uploaded]).toEqual([photo.url, [photo]]);
   });
+
+  it('a save ended by a forced logout keeps the draft, without the photos that became waiting photos', async () => {
+    const photo: UploadedImg = { url: `${service.url}/s3/new.jpg`, file: '/documents/new.jpg' };
+    let uploaded: UploadedImg[] = [photo];
+    const waiting: string[] = [];
+    const hooks = {
+      deleteSuccessCached: async () => undefined,
+      submitFail: async () => false,
+      keepUnsaved: async () => {
+        waiting.push(...uploaded.map((p) => p.file));
+        uploaded = [];
+      },
+      uploaded: () => uploaded.slice(),
+      setUploaded: (kept: readonly UploadedImg[]) => void (uploaded = [...kept]),
+    };
+    const { state, slot } = visit(hooks);
+    await state.start();
+    const loaded = [...state.image];
+    state.onChangeData([...loaded, photo.url], state.selectedImage);
+    state.setReasonText('로그아웃 직전 입력');
+    await service.client().login(); // another phone: this session now answers 409
+    await state.onSubmit(state.selectedLabel);
+    state.dispose();
+    await slot.flush();
+    const kept = await slot.read();
+    expect([waiting, kept?.values.reasonText, kept?.values.image, kept?.photos]).toEqual([
+      ['/documents/new.jpg'],
+      '로그아웃 직전 입력',
+      loaded,
+      [],
+    ]);
+  });
 });
 
 describe('a failed save', () => {

@@ -11,11 +11,20 @@ import {
   View,
 } from 'react-native';
 
-import { BaseTextField, colors, FONT_FAMILY, GlobalAppBar, GlobalWidget, showAlertDialog } from '../../kit';
+import {
+  BaseTextField,
+  colors,
+  DraftNotice,
+  FONT_FAMILY,
+  GlobalAppBar,
+  GlobalWidget,
+  showAlertDialog,
+  useOnBackground,
+} from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
-import { type ReportPageDeps, ReportPageState } from './ReportPageState';
+import { decodeReportDraft, type ReportPageDeps, ReportPageState } from './ReportPageState';
 import { RESULT_OPTIONS, ReportStateToggleView } from './ReportStateToggleView';
 import { useBackKey } from '../../navigation/useBackKey';
 import type { ReportResultDevice } from './reportModels';
@@ -190,6 +199,9 @@ function ReportBody({ state }: { state: ReportPageState }) {
         />
       }
     >
+      {state.draftRestored && state.isEditMode ? (
+        <DraftNotice onDiscard={() => void state.dropEdits()} />
+      ) : null}
       <View style={styles.section}>
         <Text allowFontScaling={false} role="heading" style={styles.areaName}>
           {record.history.areaName}
@@ -248,6 +260,7 @@ function ReportBody({ state }: { state: ReportPageState }) {
 
 export function ReportPageScreen({ state }: { state: ReportPageState }) {
   useNotifier(state);
+  useOnBackground(() => state.flushDraft());
   useEffect(() => {
     void state.start().catch(() => undefined);
     return () => state.dispose();
@@ -278,8 +291,14 @@ export function ReportPage({ route }: NativeStackScreenProps<RootParamList, 'Rep
   const services = useServices();
   const host = useScreenHost();
   const state = useMemo(
-    () =>
-      createReportPageState({ inspectionAreaId: route.params.inspectionAreaId, http: services.http, host }),
+    () => {
+      const { inspectionAreaId } = route.params;
+      const draft = services.drafts.slot(
+        { kind: 'report', inspectionAreaId, recordId: inspectionAreaId },
+        decodeReportDraft,
+      );
+      return createReportPageState({ inspectionAreaId, http: services.http, host, draft });
+    },
     // One controller for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

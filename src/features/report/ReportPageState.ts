@@ -6,7 +6,35 @@ import type { AlertDialogOptions, DialogHandle, ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
+import type { DraftSlot } from '../../storage/drafts';
 import { readDeviceRows, ReportResultDevice, ReportResultDTO } from './reportModels';
+
+/** What the edit mode keeps unsaved: the three texts and each row's result and shortfall text. */
+export interface ReportDraftValues {
+  resultText: string;
+  company: string;
+  representatorName: string;
+  results: [number, string][];
+  failTexts: [number, string][];
+}
+
+const isPairs = (v: unknown): v is [number, string][] =>
+  Array.isArray(v) &&
+  v.every((p) => Array.isArray(p) && p.length === 2 && Number.isInteger(p[0]) && typeof p[1] === 'string');
+
+export function decodeReportDraft(v: unknown): ReportDraftValues | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const d = v as Record<string, unknown>;
+  if (![d.resultText, d.company, d.representatorName].every((t) => typeof t === 'string')) return null;
+  if (!isPairs(d.results) || !isPairs(d.failTexts)) return null;
+  return {
+    resultText: d.resultText as string,
+    company: d.company as string,
+    representatorName: d.representatorName as string,
+    results: d.results,
+    failTexts: d.failTexts,
+  };
+}
 
 /** A route param as a query value: whatever reaches the screen cannot add parameters of its own. */
 const query = (value: number) => encodeURIComponent(String(value));
@@ -33,6 +61,8 @@ export interface ReportPageDeps {
   http: Pick<GlobalHttp, 'httpGet' | 'httpPost'>;
   host: ScreenHost;
   ui: ReportPageUi;
+  /** Where the edit mode's unsaved input is kept between visits. */
+  draft?: DraftSlot<ReportDraftValues>;
 }
 
 /**
@@ -71,14 +101,32 @@ export class ReportPageState extends ChangeNotifier {
   representatorNameController = '';
   /** Grows each time the body comes back from the spinner: the toggles start again from the maps. */
   bodyGeneration = 0;
+  /** The page reopened in edit mode on a kept draft (the notice offers to drop it). */
+  draftRestored = false;
+  /** The last loaded values as a draft holds them: equal ones hold nothing unsaved. */
+  private baseline = '';
 
   constructor(private readonly deps: ReportPageDeps) {
     super();
   }
 
+  /** Writes the pending draft now (the app is leaving the foreground). */
+  flushDraft(): void {
+    void this.deps.draft?.flush();
+  }
+
+  override dispose(): void {
+    // Leaving by the back key, a logout or a closing app keeps the edits for the next visit.
+    void this.deps.draft?.flush();
+    super.dispose();
+  }
+
   start(): Promise<ReportResultDTO> {
     this.initialize ??= this.getReportResult().then(
-      (dto) => dto,
+      async (dto) => {
+        await this.offerDraft();
+        return dto;
+      },
       (error: unknown) => {
         if (!this.firstRecord) this.firstLoadError = errorText(error);
         this.notify();
@@ -133,6 +181,7 @@ export class ReportPageState extends ChangeNotifier {
     this.representatorNameController = dto.history.representatorName ?? '';
     this.companyController = dto.history.company ?? '';
     this.resultTextController = dto.history.resultText ?? '';
+    this.baseline = JSON.stringify(this.draftValues());
     if (!this.firstRecord) {
       this.firstRecord = dto;
       this.firstLoadError = null;
@@ -181,6 +230,8 @@ export class ReportPageState extends ChangeNotifier {
         throw new ReportLoadError(message);
       }
       this.reportDevices = deviceList;
+      await this.deps.draft?.discard(true);
+      this.draftRestored = false;
       try {
         await this.getReportResult();
       } catch (error) {
@@ -224,9 +275,64 @@ export class ReportPageState extends ChangeNotifier {
       }
       this.resultMap = new Map(rows.map((r) => [r.templateDeviceId, r.result]));
       this.reportDevices = rows;
+      this.draftChanged();
     } finally {
       if (!this.disposed) this.setLoading(false);
     }
+  }
+
+  // ---- the kept draft ----
+
+  private draftValues(): ReportDraftValues {
+    return {
+      resultText: this.resultTextController,
+      company: this.companyController,
+      representatorName: this.representatorNameController,
+      results: [...this.resultMap],
+      failTexts: [...this.failTextMap],
+    };
+  }
+
+  /** An edit: the draft is written once the typing pauses. */
+  private draftChanged(): void {
+    const slot = this.deps.draft;
+    if (!slot || !this.isEditMode) return;
+    slot.changed(() => {
+      const values = this.draftValues();
+      return JSON.stringify(values) === this.baseline ? null : { values };
+    });
+  }
+
+  /** After the first load: a kept draft that differs from the report reopens the edit mode with it. */
+  private async offerDraft(): Promise<void> {
+    const slot = this.deps.draft;
+    if (!slot) return;
+    const draft = await slot.read();
+    if (!draft || this.disposed) return;
+    if (JSON.stringify(draft.values) === this.baseline) {
+      await slot.discard(true);
+      return;
+    }
+    const v = draft.values;
+    this.resultTextController = v.resultText;
+    this.companyController = v.company;
+    this.representatorNameController = v.representatorName;
+    for (const [id, code] of v.results) this.resultMap.set(id, code);
+    for (const [id, text] of v.failTexts) this.failTextMap.set(id, text);
+    this.isEditMode = true;
+    this.draftRestored = true;
+    // The toggles and fields start again from the kept values.
+    this.bodyGeneration += 1;
+    this.notify();
+  }
+
+  /** The worker dropped the edits ("나가기" or the notice's discard): the draft goes and the report reloads. */
+  async dropEdits(): Promise<void> {
+    this.isEditMode = false;
+    this.draftRestored = false;
+    this.notify();
+    await this.deps.draft?.discard(true);
+    await this.refresh();
   }
 
   // ---- edits ----
@@ -235,25 +341,30 @@ export class ReportPageState extends ChangeNotifier {
     this.resultMap.set(templateDeviceId, result);
     // The chip of the row follows the toggle.
     this.notify();
+    this.draftChanged();
   }
 
   setFailText(templateDeviceId: number, text: string): void {
     this.failTextMap.set(templateDeviceId, text);
+    this.draftChanged();
   }
 
   setResultText(text: string): void {
     this.resultTextController = text;
     this.notify();
+    this.draftChanged();
   }
 
   setCompany(text: string): void {
     this.companyController = text;
     this.notify();
+    this.draftChanged();
   }
 
   setRepresentatorName(text: string): void {
     this.representatorNameController = text;
     this.notify();
+    this.draftChanged();
   }
 
   /** Pull-to-refresh; a failed reload leaves the page as it is. */
@@ -304,9 +415,7 @@ export class ReportPageState extends ChangeNotifier {
           label: REPORT_TEXT.leave,
           onPress: (dialog) => {
             dialog.close();
-            this.isEditMode = false;
-            this.notify();
-            void this.refresh();
+            void this.dropEdits();
           },
         },
         {
