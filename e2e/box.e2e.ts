@@ -114,3 +114,20 @@ test('a second tab cannot open the box while the first holds it', async ({ page,
   await page.close();
   await expect.poll(() => second.evaluate(() => window.boxPage.open())).toBe('ok');
 });
+
+test('an exhausted quota refuses a record as a full disk does, and the box goes on once there is room', async ({
+  page,
+}) => {
+  await page.goto(origin);
+  expect(await page.evaluate(() => window.boxPage.open())).toBe('ok');
+  await page.evaluate((first) => window.boxPage.add([first]), records[0]);
+  await page.evaluate(() => window.boxPage.quotaFull(true));
+  const refused = await page.evaluate((r) => window.boxPage.tryAdd(r), records[1]);
+  expect(refused).toMatch(/^no space: ENOSPC: .*cached-img-box\.box/);
+  await page.evaluate(() => window.boxPage.quotaFull(false));
+  expect(await page.evaluate((r) => window.boxPage.tryAdd(r), records[2])).toBe('ok');
+
+  await page.reload();
+  const listed = await page.evaluate(() => window.boxPage.list());
+  expect(listed.map((r) => r.filePath)).toEqual([records[0].filePath, records[2].filePath]);
+});

@@ -3,7 +3,7 @@
  * by e2e/box.e2e.ts through `window.boxPage`.
  */
 import { files } from '../../src/platform/files.web';
-import { joinPath } from '../../src/platform/filesPort';
+import { isNoSpace, joinPath } from '../../src/platform/filesPort';
 import { BoxStore } from '../../src/storage/box/BoxStore';
 import { CachedImg, CachedImgService, type CachedType, initBoxStore } from '../../src/storage';
 
@@ -26,6 +26,10 @@ export interface BoxPage {
   bytes(): Promise<number[]>;
   /** Opens the box; resolves with the error message when it cannot. */
   open(): Promise<string>;
+  /** While set, every write to the private file system fails as an exhausted quota does. */
+  quotaFull(full: boolean): void;
+  /** Adds one record: "ok", or "no space: {message}" / "other: {message}". */
+  tryAdd(record: PlainImg): Promise<string>;
 }
 
 declare global {
@@ -61,7 +65,30 @@ const toPlain = (img: CachedImg): PlainImg => ({
   key: img.key ?? null,
 });
 
+let quotaFull = false;
+const realWrite = FileSystemWritableFileStream.prototype.write;
+FileSystemWritableFileStream.prototype.write = function write(
+  this: FileSystemWritableFileStream,
+  ...args: Parameters<FileSystemWritableFileStream['write']>
+) {
+  if (quotaFull)
+    return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  return realWrite.apply(this, args);
+};
+
 window.boxPage = {
+  quotaFull: (full) => {
+    quotaFull = full;
+  },
+  tryAdd: async (record) => {
+    try {
+      await (await ready()).add(toImg(record));
+      return 'ok';
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      return `${isNoSpace(e) ? 'no space' : 'other'}: ${message}`;
+    }
+  },
   add: async (records) => {
     const s = await ready();
     // Started together, as the inspection screens do after a failed upload.

@@ -1,4 +1,4 @@
-import type { FilesPort } from './filesPort';
+import { type FilesPort, isNoSpace, NoSpaceError } from './filesPort';
 
 /**
  * The files port in the browser, over the Origin Private File System, so photos and the box survive a
@@ -58,21 +58,28 @@ function chunk(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return new Uint8Array(bytes);
 }
 
+// The origin's quota answers QuotaExceededError (at write, or at the commit in close): the same full
+// disk as ENOSPC on the phone, so it is reported as one.
 async function writeThrough(
   path: string,
   keepExistingData: boolean,
   work: (stream: FileSystemWritableFileStream, size: number) => Promise<void>,
 ): Promise<void> {
-  const handle = await fileHandle(path, true);
-  const size = keepExistingData ? (await handle.getFile()).size : 0;
-  const stream = await handle.createWritable({ keepExistingData });
   try {
-    await work(stream, size);
+    const handle = await fileHandle(path, true);
+    const size = keepExistingData ? (await handle.getFile()).size : 0;
+    const stream = await handle.createWritable({ keepExistingData });
+    try {
+      await work(stream, size);
+    } catch (e) {
+      await stream.abort().catch(() => undefined);
+      throw e;
+    }
+    await stream.close();
   } catch (e) {
-    await stream.abort().catch(() => undefined);
+    if (isNoSpace(e) && !(e instanceof NoSpaceError)) throw new NoSpaceError(path, { cause: e });
     throw e;
   }
-  await stream.close();
 }
 
 async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {

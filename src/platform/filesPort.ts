@@ -58,3 +58,23 @@ export function isInside(path: string, directory: string): boolean {
   const dir = directory.replace(/\/+$/, '');
   return path === dir || path.startsWith(dir + '/');
 }
+
+/**
+ * The disk (or the browser's storage quota) is full. Ports report it as this one error, whatever the
+ * platform calls it, so every caller takes one path for it.
+ */
+export class NoSpaceError extends Error {
+  readonly code = 'ENOSPC';
+  constructor(path: string, options?: { cause?: unknown }) {
+    super(`ENOSPC: no space left for ${path}`, options);
+    this.name = 'NoSpaceError';
+  }
+}
+
+/** Whether a failure of a files port means the storage is full. */
+export function isNoSpace(error: unknown): boolean {
+  if (error instanceof NoSpaceError) return true;
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, name } = error as { code?: unknown; name?: unknown };
+  return code === 'ENOSPC' || name === 'QuotaExceededError';
+}

@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { setLogSink } from '../logging/logger';
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import { createNodeFiles } from '../platform/fakes/nodeFiles';
-import { BoxFormatError } from './box/errors';
 import { BoxStore } from './box/BoxStore';
 import { CachedType } from './cachedImg';
 import { CachedImgService, NO_CONTENT_IN_BOX } from './CachedImgService';
@@ -189,19 +188,58 @@ describe('clear', () => {
   });
 });
 
-describe('a box that cannot be opened', () => {
-  it('makes every box operation fail and leaves the file as it is', async () => {
+/** A frame (length, body, CRC-32) that passes its checksum whatever its body holds. */
+function trustedFrame(body: number[]): Uint8Array {
+  const length = 4 + body.length + 4;
+  const head = Uint8Array.from([length & 0xff, (length >> 8) & 0xff, 0, 0, ...body]);
+  const crc = crc32(head) >>> 0;
+  return Uint8Array.from([...head, crc & 0xff, (crc >>> 8) & 0xff, (crc >>> 16) & 0xff, crc >>> 24]);
+}
+
+describe('a box with frames that pass their checksum but cannot be built', () => {
+  it.each([
+    ['an unknown key kind', [7, 0, 0, 0, 0, 0xaf]],
+    ['a list of linked records in place of a record', [0, 5, 0, 0, 0, 12, 0, 0, 0, 0]],
+    ['a byte list in place of a record', [0, 5, 0, 0, 0, 5, 1, 0, 0, 0, 9]],
+    ['a big integer in place of a record', [0, 5, 0, 0, 0, 17, 1, 1]],
+  ])('%s: the store stays usable, sign-in clear included, and the file is set aside', async (_n, body) => {
+    const earlier = new MemoryFiles();
+    const before = new CachedImgService(await newStore(earlier));
+    await before.add(sampleImg(0));
+    const good = earlier.files.get(DATA_FILE) as Uint8Array;
+    const bytes = Uint8Array.from([...good, ...trustedFrame(body)]);
     const files = new MemoryFiles();
-    // A trusted frame (valid checksum) with an unknown key kind.
-    const bad = Uint8Array.from([0x0d, 0, 0, 0, 7, 0, 0, 0, 0, 0xaf, 0x24, 0xd9, 0x2c]);
-    const crc = crc32(bad.subarray(0, 9)) >>> 0;
-    bad.set([crc & 0xff, (crc >>> 8) & 0xff, (crc >>> 16) & 0xff, crc >>> 24], 9);
-    files.seed(DATA_FILE, bad);
+    files.seed(DATA_FILE, bytes);
     const { service, notifications } = await setUp(files);
-    await expect(service.getAll()).rejects.toBeInstanceOf(BoxFormatError);
-    await expect(service.add(sampleImg(0))).rejects.toBeInstanceOf(BoxFormatError);
-    await expect(service.clear()).rejects.toBeInstanceOf(BoxFormatError);
-    expect(files.files.get(DATA_FILE)).toBe(bad);
+
+    expect((await service.getAll()).map(fingerprint)).toEqual([fingerprint(sampleImg(0))]);
+    expect(files.files.get('/documents/cached-img-box.damaged-1.box')).toEqual(bytes);
+    expect(lines.some((line) => line.includes('cached-img-box.damaged-1.box'))).toBe(true);
+    await service.add(sampleImg(1));
+    expect(service.images).toHaveLength(2);
+    await service.clear();
+    expect(service.images).toEqual([]);
+    await service.add(sampleImg(2));
+    expect(notifications()).toBe(3);
+    // The next start opens cleanly, with no second copy.
+    const next = await setUp(MemoryFiles.fromSnapshot(files.snapshot()));
+    expect((await next.service.getAll()).map(fingerprint)).toEqual([fingerprint(sampleImg(2))]);
+    expect([...next.files.files.keys()].filter((p) => p.includes('.damaged-'))).toHaveLength(1);
+  });
+
+  it('when the copy cannot be made, every operation fails and the file stays as it is', async () => {
+    const bytes = trustedFrame([7, 0, 0, 0, 0, 0xaf]);
+    const files = new MemoryFiles({
+      beforeOperation: (op) => {
+        if (op === 'copy') throw new Error('ENOSPC: no space left on device');
+      },
+    });
+    files.seed(DATA_FILE, bytes);
+    const { service, notifications } = await setUp(files);
+    await expect(service.getAll()).rejects.toThrow('ENOSPC');
+    await expect(service.add(sampleImg(0))).rejects.toThrow('ENOSPC');
+    await expect(service.clear()).rejects.toThrow('ENOSPC');
+    expect(files.files.get(DATA_FILE)).toBe(bytes);
     expect(notifications()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { Box } from './box/Box';
 import { type BoxStore, boxStore } from './box/BoxStore';
 import type { CachedImg, CachedType } from './cachedImg';
+import { CACHED_IMG_TYPE_ID } from './cachedImgAdapters';
 
 export const CACHED_IMG_BOX = 'cached-img-box';
 export const NO_CONTENT_IN_BOX = 'no content in box';
@@ -120,7 +121,7 @@ export class CachedImgService extends ChangeNotifier {
   }
 
   private box(): Promise<Box<CachedImg>> {
-    return this.store.openBox<CachedImg>(CACHED_IMG_BOX);
+    return this.store.openBox<CachedImg>(CACHED_IMG_BOX, { recordKind: CACHED_IMG_TYPE_ID });
   }
 
   /** The box's records with their store keys. */

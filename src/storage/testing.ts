@@ -4,6 +4,7 @@ import type { FilesPort } from '../platform/filesPort';
 import type { Box } from './box/Box';
 import { BoxStore } from './box/BoxStore';
 import { CachedImg, type CachedImgFields, CachedType } from './cachedImg';
+import { CACHED_IMG_TYPE_ID } from './cachedImgAdapters';
 import { registerBoxAdapters } from './index';
 import { CACHED_IMG_BOX } from './CachedImgService';
 
@@ -48,7 +49,7 @@ export async function newStore(files: FilesPort): Promise<BoxStore> {
 }
 
 export async function openImgBox(files: FilesPort): Promise<Box<CachedImg>> {
-  return (await newStore(files)).openBox<CachedImg>(CACHED_IMG_BOX);
+  return (await newStore(files)).openBox<CachedImg>(CACHED_IMG_BOX, { recordKind: CACHED_IMG_TYPE_ID });
 }
 
 /** Opens the box the way the app would after a restart: fresh store over a copy of the files. */

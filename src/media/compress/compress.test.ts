@@ -182,3 +182,40 @@ describe('getCompressedImage', () => {
     );
   });
 });
+
+describe('compression targets of photos that share a name', () => {
+  const sourceOf = async (file: string) => fakeJpegNote(await files.readBytes(file))?.source;
+
+  it.each([
+    ['N.jpg and N.png in one batch', [['N.jpg', 'N.png']]],
+    ['N.jpg and N.png in two batches side by side', [['N.jpg'], ['N.png']]],
+    ['N.jpeg, N.png and N.heic', [['N.jpeg', 'N.png', 'N.heic']]],
+  ])('%s: each copy holds its own photo', async (_name, batches) => {
+    const photos = await Promise.all(batches.map((batch) => Promise.all(batch.map((n) => photo(n)))));
+    for (const p of photos.flat()) manipulator.hold(p);
+    const runs = batches.map((_, i) => getCompressedImage(deps(), photos[i]));
+    for (const p of photos.flat().reverse()) manipulator.release(p);
+    const outs = (await Promise.all(runs)).flat();
+    expect(new Set(outs).size).toBe(outs.length);
+    expect(await Promise.all(outs.map(sourceOf))).toEqual(photos.flat());
+    // The first keeps the ordinary name.
+    expect(path.basename(outs[0])).toBe('N_image.jpg');
+  });
+
+  it('never writes over a copy already on disk that this run did not make (it may be a kept photo)', async () => {
+    const kept = path.join(root, 'N_image.jpg');
+    const keptBytes = jpegFixture(10, 10, 'kept');
+    await files.writeBytes(kept, keptBytes);
+    const [out] = await getCompressedImage(deps(), [await photo('N.png')]);
+    expect(path.basename(out)).toBe('N_image-1.jpg');
+    expect(await files.readBytes(kept)).toEqual(keptBytes);
+  });
+
+  it('gives the same photo compressed again its own name back', async () => {
+    const source = await photo('A.jpg');
+    const [first] = await getCompressedImage(deps(), [source]);
+    const [second] = await getCompressedImage(deps(), [source]);
+    expect(second).toBe(first);
+    expect(await files.list(root)).toEqual(['A.jpg', 'A_image.jpg']);
+  });
+});

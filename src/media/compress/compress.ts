@@ -4,7 +4,7 @@ import type { FilesPort } from '../../platform/filesPort';
 import type { ImageManipulatorPort } from '../../platform/imageManipulatorPort';
 import type { SecureStorage } from '../../storage/secureStorage';
 import { getImageQuality } from '../quality/imageQuality';
-import { compressedFileName } from './fileNames';
+import { compressionTarget } from './fileNames';
 import { scaledSize } from './scale';
 
 export interface CompressDeps {
@@ -72,7 +72,7 @@ export async function startCompression(
   const running: Promise<void>[] = [];
   for (let i = 0; i < result.length; i++) {
     try {
-      targets.push(compressedFileName(result[i]));
+      targets.push(await compressionTarget((path) => deps.files.exists(path), result[i]));
     } catch (error) {
       logger.debug(`image compress error ${errorText(error)}`);
       // Those already started are no longer awaited; their outcome must not surface as unhandled.

@@ -3,10 +3,12 @@ import type { FilesPort } from '../../platform/filesPort';
 import type { AdapterRegistry } from './adapters';
 import type { BoxFiles } from './boxFiles';
 import { compactBoxFile, type LiveFrame } from './compaction';
-import { type BoxKey, decodeFrame, encodeFrame, MAX_INT_KEY, validateKey } from './frames';
+import { BoxFormatError } from './errors';
+import { type AcceptsTag, type BoxKey, decodeFrame, encodeFrame, MAX_INT_KEY, validateKey } from './frames';
 import { compareKeys, insertSorted, removeSorted } from './keyOrder';
 import { type LoadedBox, loadBoxFile } from './load';
 import { BoxReader } from './reader';
+import { setAsideUnreadable } from './unreadable';
 import { BoxWriter } from './writer';
 
 export const COMPACTION_MIN_DEAD = 61;
@@ -68,10 +70,18 @@ export class Box<T> {
     paths: BoxFiles,
     registry: AdapterRegistry,
     onClose: () => void,
+    accepts?: AcceptsTag,
   ): Promise<Box<T>> {
     const release = await files.lock(paths.lock);
     try {
-      const loaded = await loadBoxFile(files, paths, registry);
+      let loaded: LoadedBox;
+      try {
+        loaded = await loadBoxFile(files, paths, registry, accepts);
+      } catch (e) {
+        if (!(e instanceof BoxFormatError)) throw e;
+        await setAsideUnreadable(name, files, paths, registry, accepts, e);
+        loaded = await loadBoxFile(files, paths, registry, accepts);
+      }
       const box = new Box<T>(name, files, paths, registry, release, onClose);
       await box.adopt(loaded);
       return box;

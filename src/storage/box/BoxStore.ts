@@ -2,6 +2,7 @@ import type { FilesPort } from '../../platform/filesPort';
 import { AdapterRegistry, type TypeAdapter } from './adapters';
 import { Box } from './Box';
 import { boxFiles, normalizeBoxName } from './boxFiles';
+import { FIRST_RECORD_TAG } from './tags';
 
 /**
  * Where boxes live and which record kinds they can hold. The app has one (`boxStore`); tests make their
@@ -68,9 +69,10 @@ export class BoxStore {
   /**
    * Opens a box once; later calls get the same box, and calls made while it opens wait for that open.
    * A failed open is not remembered, so the next call tries again. The caller vouches that the box
-   * holds records of type `T`.
+   * holds records of type `T`; with `recordKind` the box checks it, and a frame holding anything else
+   * is set aside with the frames that cannot be read.
    */
-  openBox<T>(name: string): Promise<Box<T>> {
+  openBox<T>(name: string, options: { recordKind?: number } = {}): Promise<Box<T>> {
     const files = this.files;
     if (!files) return Promise.reject(new Error('the box store is not initialised'));
     let key: string;
@@ -83,8 +85,15 @@ export class BoxStore {
     if (ready) return Promise.resolve(ready as Box<T>);
     let pending = this.opening.get(key);
     if (!pending) {
-      pending = Box.open<unknown>(key, files, boxFiles(this.directory, key), this.registry, () =>
-        this.open.delete(key),
+      const kind = options.recordKind;
+      const accepts = kind === undefined ? undefined : (tag: number) => tag === FIRST_RECORD_TAG + kind;
+      pending = Box.open<unknown>(
+        key,
+        files,
+        boxFiles(this.directory, key),
+        this.registry,
+        () => this.open.delete(key),
+        accepts,
       )
         .then((box) => {
           this.open.set(key, box);

@@ -4,7 +4,7 @@ import { buf as crc32 } from 'crc-32';
 import { MemoryFiles } from '../../platform/fakes/memoryFiles';
 import { CachedImg, CachedType } from '../cachedImg';
 import { DATA_FILE, newStore, openImgBox } from '../testing';
-import { BoxFormatError, BoxWriter, encodeFrame, isUtc, markUtc, parseBoxBytes } from './index';
+import { BoxWriter, encodeFrame, isUtc, markUtc, parseBoxBytes } from './index';
 
 function hex(text: string): number[] {
   return text
@@ -237,7 +237,14 @@ describe('reading records', () => {
   });
 });
 
-describe('a trusted frame that cannot be read fails the open and leaves the file alone', () => {
+/** A frame of a whole record under `key`, as the app writes it. */
+const recordFrame = (key: number, replace: Record<number, number[]> = {}) =>
+  rawFrame([0, key, 0, 0, 0, ...record([0, 1, 2, 3, 4, 5, 6, 7, 8], replace)]);
+const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
+const damagedCopies = (files: MemoryFiles) =>
+  [...files.files.keys()].filter((p) => p.includes('.damaged-')).sort();
+
+describe('a trusted frame that cannot be built is set aside, and the box goes on', () => {
   const all = [0, 1, 2, 3, 4, 5, 6, 7, 8];
   const cases: [string, number[]][] = [
     ...[0, 1, 2, 3, 4, 5, 6].map((n): [string, number[]] => [
@@ -254,29 +261,100 @@ describe('a trusted frame that cannot be read fails the open and leaves the file
     ['extra with an integer key', record(all, { 8: [11, 1, 0, 0, 0, ...int(1), 0] })],
     ['an integer that is not a number', record(all, { 1: int(NaN) })],
     ['a date-time out of range', record(all, { 4: date(1e300) })],
-    ['an unknown tag', [5, 0, 0, 0, 0]],
+    ['a byte list in place of a record', [5, 0, 0, 0, 0]],
+    ['a text in place of a record', text('/p.jpg')],
+    ['a list of linked records (tag 12)', record(all, { 8: [11, 1, 0, 0, 0, ...text('k'), 12, 0, 0, 0, 0] })],
+    ['a big integer (tag 17)', record([...all, 9], { 9: [17, 1, 1] })],
+    ['a tag the format does not list', record([...all, 9], { 9: [13, 0] })],
     ['a record kind not registered', [40, 0]],
     ['a text longer than the frame', record(all, { 0: [4, 200, 0, 0, 0, 1, 2] })],
+    ['a list longer than the frame', record([...all, 9], { 9: [10, 255, 255, 255, 255, 0] })],
     ['bytes after the value', [...record(all), 0]],
   ];
 
   it.each(cases)('%s', async (_name, value) => {
-    const bytes = frameWith(value);
+    const before = recordFrame(0);
+    const bad = rawFrame([0, 1, 0, 0, 0, ...value]);
+    const after = recordFrame(2);
+    const bytes = concat(before, bad, after);
     const files = new MemoryFiles();
     files.seed(DATA_FILE, bytes);
-    await expect(openImgBox(files)).rejects.toBeInstanceOf(BoxFormatError);
-    expect(files.files.get(DATA_FILE)).toBe(bytes);
-    expect([...files.files.keys()].filter((p) => p.includes('damaged'))).toEqual([]);
+
+    const box = await openImgBox(files);
+
+    expect(box.keys()).toEqual([0, 2]);
+    expect(files.files.get(DATA_FILE)).toEqual(concat(before, after));
+    // The whole file, byte for byte, for support to read.
+    expect(damagedCopies(files)).toEqual(['/documents/cached-img-box.damaged-1.box']);
+    expect(files.files.get('/documents/cached-img-box.damaged-1.box')).toEqual(bytes);
+    // The box is usable, and opens cleanly from now on.
+    expect(await box.add(recordA())).toBe(3);
+    const again = await openImgBox(MemoryFiles.fromSnapshot(files.snapshot()));
+    expect(again.values().map((img) => img.filePath)).toEqual(['/p.jpg', '/p.jpg', '/a.jpg']);
   });
 
   it.each([
     ['a key kind other than 0 and 1', rawFrame([2, 0, 0, 0, 0, 0])],
     ['a frame of only length and checksum', rawFrame([])],
     ['an integer key cut short', rawFrame([0, 1, 2])],
-  ])('%s', async (_name, bytes) => {
+  ])('%s', async (_name, bad) => {
+    const bytes = concat(recordFrame(0), bad);
     const files = new MemoryFiles();
     files.seed(DATA_FILE, bytes);
-    await expect(openImgBox(files)).rejects.toThrow(BoxFormatError);
+    const box = await openImgBox(files);
+    expect(box.keys()).toEqual([0]);
+    expect(files.files.get('/documents/cached-img-box.damaged-1.box')).toEqual(bytes);
+  });
+
+  it('followed by a torn frame: both go, one copy holds them', async () => {
+    const bytes = concat(recordFrame(0), rawFrame([0, 1, 0, 0, 0, 13]), recordFrame(2).subarray(0, 20));
+    const files = new MemoryFiles();
+    files.seed(DATA_FILE, bytes);
+    const box = await openImgBox(files);
+    expect(box.keys()).toEqual([0]);
+    expect(files.files.get(DATA_FILE)).toEqual(recordFrame(0));
+    expect(damagedCopies(files)).toHaveLength(1);
+  });
+
+  it('when the copy cannot be made, fails the open and leaves the file whole', async () => {
+    const bytes = concat(recordFrame(0), rawFrame([0, 1, 0, 0, 0, 13]));
+    const files = new MemoryFiles({
+      beforeOperation: (op) => {
+        if (op === 'copy') throw new Error('ENOSPC: no space left on device');
+      },
+    });
+    files.seed(DATA_FILE, bytes);
+    await expect(openImgBox(files)).rejects.toThrow('ENOSPC');
+    expect(files.files.get(DATA_FILE)).toBe(bytes);
+  });
+});
+
+describe('tags no record of this app writes, read where they stand', () => {
+  const f64 = (...values: number[]) => [...new Uint8Array(new Float64Array(values).buffer)];
+  const u32 = (n: number) => [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24];
+  const entry = (key: string, value: number[]) => [...text(key), ...value];
+  const cases: [string, number[], unknown][] = [
+    ['5 byte list', [5, ...u32(3), 1, 2, 255], Uint8Array.from([1, 2, 255])],
+    ['6 integer list', [6, ...u32(2), ...f64(7, -2.9)], [7, -2]],
+    ['7 double list', [7, ...u32(2), ...f64(1.5, -0.25)], [1.5, -0.25]],
+    ['8 truth-value list', [8, ...u32(3), 1, 0, 1], [true, false, true]],
+    ['9 text list', [9, ...u32(2), ...text('가').slice(1), ...text('b').slice(1)], ['가', 'b']],
+    ['10 mixed list', [10, ...u32(3), ...int(4), 0, ...text('x')], [4, null, 'x']],
+    ['10 empty list', [10, ...u32(0)], []],
+    ['16 date-time without time zone', [16, ...f64(1_700_000_000_000)], new Date(1_700_000_000_000)],
+  ];
+
+  it.each(cases)('tag %s inside extra', async (_name, value, expected) => {
+    const bytes = recordFrame(0, { 8: [11, ...u32(1), ...entry('v', value)] });
+    const { box, files } = await openBytes(bytes);
+    expect(box.get(0)?.extra?.get('v')).toEqual(expected);
+    expect(damagedCopies(files)).toEqual([]);
+  });
+
+  it.each(cases)('tag %s under a field number this version does not know', async (_name, value) => {
+    const bytes = rawFrame([0, 0, 0, 0, 0, ...record([0, 1, 2, 3, 4, 5, 6, 7, 8, 9], { 9: value })]);
+    const { box, files } = await openBytes(bytes);
+    expect(box.get(0)?.filePath).toBe('/p.jpg');
     expect(files.files.get(DATA_FILE)).toBe(bytes);
   });
 });

@@ -48,11 +48,14 @@ export function untrustedReason(bytes: Uint8Array, view: DataView, offset: numbe
   return null;
 }
 
+/** Which values a box holds, by their tag (a box of one record kind refuses anything else). */
+export type AcceptsTag = (tag: number) => boolean;
+
 /**
  * Decodes the trusted frame at `offset` (see `untrustedReason`); with a skipping reader only checks it.
- * Content that cannot be read throws a `BoxFormatError` naming the frame.
+ * Content that cannot be read, or a value `accepts` refuses, throws a `BoxFormatError` naming the frame.
  */
-export function decodeFrame(reader: BoxReader, view: DataView, offset: number): Frame {
+export function decodeFrame(reader: BoxReader, view: DataView, offset: number, accepts?: AcceptsTag): Frame {
   const length = view.getUint32(offset, true);
   reader.pos = offset + 4;
   reader.end = offset + length - 4;
@@ -64,6 +67,8 @@ export function decodeFrame(reader: BoxReader, view: DataView, offset: number): 
     else throw new BoxFormatError(`unknown key kind ${kind}`);
     const deleted = reader.remaining === 0;
     const value = deleted ? undefined : reader.readValue();
+    if (!deleted && accepts && !accepts(reader.lastTag))
+      throw new BoxFormatError(`a value of tag ${reader.lastTag} does not belong in this box`);
     if (reader.remaining !== 0) throw new BoxFormatError(`${reader.remaining} bytes left after the value`);
     return {
       offset,

@@ -1,7 +1,7 @@
 import type { FilesPort } from '../../platform/filesPort';
 import type { AdapterRegistry } from './adapters';
 import type { BoxFiles } from './boxFiles';
-import { decodeFrame, type Frame, type FrameStop, untrustedReason } from './frames';
+import { type AcceptsTag, decodeFrame, type Frame, type FrameStop, untrustedReason } from './frames';
 import { BoxReader } from './reader';
 
 export interface LoadedBox {
@@ -22,6 +22,7 @@ export async function loadBoxFile(
   files: FilesPort,
   paths: BoxFiles,
   registry: AdapterRegistry,
+  accepts?: AcceptsTag,
 ): Promise<LoadedBox> {
   const [dataExists, compactionExists] = await Promise.all([
     files.exists(paths.data),
@@ -35,7 +36,7 @@ export async function loadBoxFile(
   } else if (!dataExists) {
     await files.writeBytes(paths.data, new Uint8Array(0));
   }
-  return parseBoxBytes(await files.readBytes(paths.data), registry, true);
+  return parseBoxBytes(await files.readBytes(paths.data), registry, true, accepts);
 }
 
 /**
@@ -43,7 +44,12 @@ export async function loadBoxFile(
  * throws a `BoxFormatError`. With `checkOnly` the records are checked but left pending (built on first
  * use from `bytes`), which keeps opening close to the cost of reading the file.
  */
-export function parseBoxBytes(bytes: Uint8Array, registry: AdapterRegistry, checkOnly = false): LoadedBox {
+export function parseBoxBytes(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  checkOnly = false,
+  accepts?: AcceptsTag,
+): LoadedBox {
   const reader = new BoxReader(registry);
   reader.setSource(bytes);
   reader.skipping = checkOnly;
@@ -57,11 +63,37 @@ export function parseBoxBytes(bytes: Uint8Array, registry: AdapterRegistry, chec
       stop = { offset, reason };
       break;
     }
-    const frame = decodeFrame(reader, view, offset);
+    const frame = decodeFrame(reader, view, offset, accepts);
     frames.push(frame);
     offset += frame.length;
   }
   let tailIsZero = true;
   for (let i = offset; i < bytes.length && tailIsZero; i++) tailIsZero = bytes[i] === 0;
   return { bytes, frames, validEnd: offset, fileLength: bytes.length, stop, tailIsZero };
+}
+
+/** The trusted frames of a file that can be built, and those that cannot (skipped, not fatal). */
+export function readableFrames(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  accepts?: AcceptsTag,
+): { kept: { offset: number; length: number }[]; unreadable: string[] } {
+  const reader = new BoxReader(registry);
+  reader.setSource(bytes);
+  reader.skipping = true;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const kept: { offset: number; length: number }[] = [];
+  const unreadable: string[] = [];
+  let offset = 0;
+  while (offset < bytes.length && untrustedReason(bytes, view, offset) === null) {
+    const length = view.getUint32(offset, true);
+    try {
+      decodeFrame(reader, view, offset, accepts);
+      kept.push({ offset, length });
+    } catch (e) {
+      unreadable.push(e instanceof Error ? e.message : String(e));
+    }
+    offset += length;
+  }
+  return { kept, unreadable };
 }

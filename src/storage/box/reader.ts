@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from './adapters';
 import { BoxFormatError } from './errors';
-import { FIRST_RECORD_TAG, markUtc, Tag } from './tags';
+import { FIRST_RECORD_TAG, markUtc, ReadOnlyTag, Tag } from './tags';
 import { decodeUtf8 } from './utf8';
 
 const NULL = Tag.null;
@@ -112,6 +112,45 @@ export class BoxReader {
     return map;
   }
 
+  /** A list: a 4-byte count, then each element as `element` reads it. */
+  private readList<E>(element: () => E): E[] {
+    const count = this.readUint32();
+    // Every element takes at least one byte: a count beyond the frame is a broken frame, not a huge list.
+    this.need(Math.min(count, this.end - this.pos + 1));
+    const out = new Array<E>(count);
+    for (let i = 0; i < count; i++) out[i] = element();
+    return out;
+  }
+
+  private readListValue(tag: number): unknown {
+    switch (tag) {
+      case ReadOnlyTag.byteList: {
+        const count = this.readUint32();
+        this.need(count);
+        const bytes = this.bytes.slice(this.pos, this.pos + count);
+        this.pos += count;
+        return bytes;
+      }
+      case ReadOnlyTag.intList:
+        return this.readList(() => this.readInt());
+      case ReadOnlyTag.doubleList:
+        return this.readList(() => this.readDouble());
+      case ReadOnlyTag.boolList:
+        return this.readList(() => this.readUint8() !== 0);
+      case ReadOnlyTag.textList:
+        return this.readList(() => this.readText());
+      case ReadOnlyTag.list:
+        return this.readList(() => this.readValue());
+      case ReadOnlyTag.localDateTime: {
+        const ms = this.readInt();
+        if (Math.abs(ms) > MAX_DATE_MS) throw new BoxFormatError(`date-time out of range: ${ms}`);
+        return this.skipping ? SKIPPED_DATE : new Date(ms);
+      }
+      default:
+        return undefined;
+    }
+  }
+
   readValue(): unknown {
     const tag = this.readUint8();
     let value: unknown;
@@ -136,6 +175,15 @@ export class BoxReader {
         break;
       case DATE_TIME:
         value = this.readDateTime();
+        break;
+      case ReadOnlyTag.byteList:
+      case ReadOnlyTag.intList:
+      case ReadOnlyTag.doubleList:
+      case ReadOnlyTag.boolList:
+      case ReadOnlyTag.textList:
+      case ReadOnlyTag.list:
+      case ReadOnlyTag.localDateTime:
+        value = this.readListValue(tag);
         break;
       default: {
         const adapter = tag >= FIRST_RECORD ? this.registry.byTypeId(tag - FIRST_RECORD) : undefined;

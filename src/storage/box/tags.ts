@@ -9,6 +9,21 @@ export const Tag = {
   dateTime: 18,
 } as const;
 
+/**
+ * Tags of the format that no record of this app writes; read (inside a map, or in a field number this
+ * version does not know) so that such a value does not shut the box.
+ */
+export const ReadOnlyTag = {
+  byteList: 5,
+  intList: 6,
+  doubleList: 7,
+  boolList: 8,
+  textList: 9,
+  list: 10,
+  /** Milliseconds as a double, as in `dateTime` but without the time-zone byte. */
+  localDateTime: 16,
+} as const;
+
 export const FIRST_RECORD_TAG = 32;
 export const MAX_KIND_ID = 223;
 
