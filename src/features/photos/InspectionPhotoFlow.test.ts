@@ -189,7 +189,8 @@ describe('sending stored photos again', () => {
     const s = screen(ITEM, 1, 1);
     const records = await stored(ITEM, 2);
     s.host.nextResults.push(records);
-    await dev.dev('faults', { count: 1, method: 'PUT', path: '/s3/*', status: 500 });
+    // Both puts fail on both their tries.
+    await dev.dev('faults', { count: 4, method: 'PUT', path: '/s3/*', status: 500 });
 
     await s.flow.navigateToCachedScreen();
 
@@ -197,6 +198,21 @@ describe('sending stored photos again', () => {
     expect(s.uploadDialogs).toEqual([2]);
     expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toHaveLength(2);
     expect(s.busy[s.busy.length - 1]).toBe(false);
+  });
+
+  it('attaches the photos that reached storage when only one put is refused, and counts the other', async () => {
+    const s = screen(ITEM, 1, 1);
+    const records = await stored(ITEM, 2);
+    s.host.nextResults.push(records);
+    await dev.dev('faults', { count: 1, method: 'PUT', path: '/s3/*', status: 403 });
+
+    await s.flow.navigateToCachedScreen();
+
+    expect(s.image).toHaveLength(2);
+    expect(s.uploadDialogs).toEqual([1]);
+    // The sent one waits for the save, but is no longer offered: only the refused one is.
+    expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toHaveLength(2);
+    expect(s.flow.storedCount).toBe(1);
   });
 
   it('removes the re-sent records after a successful save, but not one whose photo was taken out', async () => {
@@ -258,11 +274,13 @@ describe('after a successful save with re-sent photos', () => {
   it('removes a record sent twice in one visit once', async () => {
     const s = screen(ITEM);
     const [record, other] = await stored(ITEM, 2);
-    // Sent, then sent again edited: both uploads are in the save.
+    // Sent, then handed back again edited: it is attached already, so it is not sent a second time.
     s.host.nextResults.push([record], [await editedInGrid(record, 5)]);
     await s.flow.navigateToCachedScreen();
+    expect(s.flow.storedCount).toBe(1);
     await s.flow.navigateToCachedScreen();
-    expect(s.image).toHaveLength(2);
+    expect(s.host.calls.at(-1)?.params).toMatchObject({ attachedUrls: s.image });
+    expect(s.image).toHaveLength(1);
     const deleteSafe = jest.spyOn(rig.cachedImg, 'deleteSafe');
 
     await s.flow.deleteSuccessCached();

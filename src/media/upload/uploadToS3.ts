@@ -11,6 +11,9 @@ import { isAllowedStorageUrl } from './storageUrls';
 export interface PutDeps {
   body: UploadBodyPort;
   timers: Timers;
+  /** Hears the body's size once the file is open, then the bytes sent as they leave. */
+  onSize?(bytes: number): void;
+  onSent?(loaded: number): void;
 }
 
 /**
@@ -24,6 +27,7 @@ export async function uploadToS3(deps: PutDeps, file: string, url: string): Prom
     if (!isAllowedStorageUrl(url)) throw new Error('storage URL refused: not https');
     const opened = await deps.body.open(file);
     const { body, size, setsLength } = opened;
+    deps.onSize?.(size);
     const client = create({});
     attachHttpLog(client);
     client.defaults.headers.common['Content-Type'] = 'image/*';
@@ -31,7 +35,10 @@ export async function uploadToS3(deps: PutDeps, file: string, url: string): Prom
     await withPhaseLimits(deps.timers, undefined, ({ signal, onProgress }) =>
       client.put(url, body, {
         signal,
-        onUploadProgress: onProgress,
+        onUploadProgress: (event) => {
+          onProgress();
+          deps.onSent?.(event.loaded);
+        },
         // The body goes out as it is: no client-side conversion may turn a file into JSON.
         transformRequest: [(data: unknown) => data],
       }),
