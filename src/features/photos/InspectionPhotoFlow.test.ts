@@ -3,7 +3,7 @@ import { startTestService, type Client, type TestService } from '../../../server
 import { clearSession, setSession } from '../../api/session';
 import { GlobalWidget } from '../../kit/GlobalWidget';
 import { compressedFileName } from '../../media/compress/fileNames';
-import { keepFailedPhotos } from '../../media/upload/failedPhotos';
+import { keepFailedPhotos, sentUrlOf, withSentUrl } from '../../media/upload/failedPhotos';
 import { createUploadRig, type UploadRig } from '../../media/upload/testing';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
 import { FakeImagePicker } from '../../platform/fakes/imagePicker';
@@ -405,5 +405,48 @@ describe('a failed gallery upload', () => {
       route: 'CachedStorageScreen',
       params: { attachedCount: 2, id: ITEM.key, type: ITEM.type },
     });
+  });
+});
+
+describe('a photo whose save landed while its record stayed (app stopped, answer lost)', () => {
+  /** A record already sent to `url` by an earlier visit. */
+  async function sentRecord(url: string): Promise<CachedImg> {
+    const [record] = await stored(ITEM, 1);
+    await rig.cachedImg.update(record.id, record.createdAt, (r) => withSentUrl(r, url));
+    return (await rig.cachedImg.getAll())[0];
+  }
+
+  it.each([
+    ['the item holds its URL: it leaves the store with its copy, never offered', true, 0],
+    ['the item does not hold it (the save never landed): it is offered again', false, 1],
+  ])('%s', async (_name, landed, offered) => {
+    const sentTo = 'https://s3.example/photos/sent-1.jpg';
+    const record = await sentRecord(sentTo);
+    const s = screen(ITEM, 0, 0);
+    s.image = landed ? [oldUrl(0), sentTo] : [oldUrl(0)];
+    s.flow.attach(s.image, s.selected, {
+      onChangeData: () => undefined,
+      setBusy: () => undefined,
+      removeFocus: () => undefined,
+    });
+
+    await s.flow.settleSent();
+
+    expect(s.flow.storedCount).toBe(offered);
+    expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toHaveLength(offered);
+    await expect(rig.files.exists(record.filePath)).resolves.toBe(!landed);
+  });
+
+  it('a lost save keeps each fresh upload with the URL the save carried', async () => {
+    const s = screen(ITEM);
+    const p = panel(s);
+    p.picker.queue.push(await photos(2));
+    await p.state.pickImages();
+    const sent = s.image.slice();
+
+    await s.flow.submitFail();
+
+    const kept = rig.cachedImg.getImageList(ITEM.key, ITEM.type);
+    expect(kept.map((r) => sentUrlOf(r))).toEqual(sent);
   });
 });
