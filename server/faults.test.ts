@@ -61,6 +61,15 @@ describe('answering the next requests wrongly', () => {
     expect((await app.get(LIST)).status).toBe(200);
   });
 
+  it('handles a request whose answer it then drops: the change is made, the client hears nothing', async () => {
+    await app.dev('faults', { method: 'PUT', path: '/v2/work/memo/modify', dropAnswer: true });
+    await expect(
+      app.put('/v2/work/memo/modify', { inspection_area_id: 101, memo: '답 없는 저장' }),
+    ).rejects.toThrow();
+    const detail = await app.get('/v2/work/info?inspectionAreaId=101&exist=0&finished=0');
+    expect(detail.json.data.memo).toBe('답 없는 저장');
+  });
+
   it('matches any method and a path prefix, storage included', async () => {
     await app.dev('faults', { method: '*', path: '/s3/*', count: 2, status: 503 });
     expect((await nodeFetch(`${service.url}/s3/seed/generator-1.png`)).status).toBe(503);

@@ -10,6 +10,8 @@ export interface FaultAction {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Handle the request as usual (its changes are made), then close the connection instead of answering. */
+  dropAnswer?: boolean;
 }
 
 export interface FaultInput extends FaultAction {

@@ -60,7 +60,7 @@ function InspectionCheckRoute(props: NativeStackScreenProps<RootParamList, 'Insp
   const p = props.route.params;
   // The device list passes the wording after the device ("device>wording"); the failed-upload list passes it as is.
   const wording = p.content ?? p.description.slice(p.description.indexOf('>') + 1);
-  const { renderPhotoSection, photos } = useInspectionPhotos({
+  const { renderPhotoSection, renderUploadProgress, photos } = useInspectionPhotos({
     key: p.itemId,
     type: CachedType.item,
     selectLimit: 6,
@@ -69,13 +69,20 @@ function InspectionCheckRoute(props: NativeStackScreenProps<RootParamList, 'Insp
     location: p.location,
     inspectionAreaId: p.inspectionAreaId,
   });
-  return <InspectionCheck {...props} renderPhotoSection={renderPhotoSection} photos={photos} />;
+  return (
+    <InspectionCheck
+      {...props}
+      renderPhotoSection={renderPhotoSection}
+      renderUploadProgress={renderUploadProgress}
+      photos={photos}
+    />
+  );
 }
 
 /** The device result, with the same photo bookkeeping under its report id. */
 function SubInspectionRoute(props: NativeStackScreenProps<RootParamList, 'SubInspection'>) {
   const p = props.route.params;
-  const { renderPhotoSection, photos } = useInspectionPhotos({
+  const { renderPhotoSection, renderUploadProgress, photos } = useInspectionPhotos({
     key: p.reportId,
     type: CachedType.report,
     selectLimit: 2,
@@ -84,7 +91,14 @@ function SubInspectionRoute(props: NativeStackScreenProps<RootParamList, 'SubIns
     location: '',
     inspectionAreaId: p.inspectionAreaId,
   });
-  return <SubInspection {...props} renderPhotoSection={renderPhotoSection} photos={photos} />;
+  return (
+    <SubInspection
+      {...props}
+      renderPhotoSection={renderPhotoSection}
+      renderUploadProgress={renderUploadProgress}
+      photos={photos}
+    />
+  );
 }
 
 const screens = {

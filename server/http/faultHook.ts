@@ -10,14 +10,21 @@ import { envelope } from './envelope';
  * A delay on its own acts like network latency: the request is handled as usual (its body keeps
  * flowing in meanwhile) and the answer leaves no earlier than the delay after the request arrived.
  * A delay with another action waits first and then gives that answer instead of the handler's.
+ * `dropAnswer` lets the handler run (a save is made) and then closes the connection unanswered.
  */
 export function addFaultHook(app: FastifyInstance): void {
   const answerNotBefore = new WeakMap<FastifyRequest, number>();
+  const answerLost = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__dev/')) return;
     const action = app.service.faults.take(request.method, request.url.split('?')[0]);
     if (!action) return;
+    if (action.dropAnswer) {
+      answerLost.add(request);
+      if (action.delayMs) answerNotBefore.set(request, performance.now() + action.delayMs);
+      return;
+    }
     const latencyOnly =
       !action.drop &&
       action.status === undefined &&
@@ -48,6 +55,8 @@ export function addFaultHook(app: FastifyInstance): void {
       const wait = notBefore - performance.now();
       if (wait > 0) await sleep(wait);
     }
+    // The handler ran and its changes stand; only the answer never reaches the client.
+    if (answerLost.has(request)) request.raw.socket.destroy();
     return payload;
   });
 }

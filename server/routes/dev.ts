@@ -17,6 +17,7 @@ const faultBody = z
     rawBody: z.string().max(100_000).optional(),
     delayMs: z.int().min(0).max(120_000).optional(),
     drop: z.boolean().optional(),
+    dropAnswer: z.boolean().optional(),
   })
   .refine(
     (f) =>
@@ -24,8 +25,9 @@ const faultBody = z
       f.body !== undefined ||
       f.rawBody !== undefined ||
       f.delayMs !== undefined ||
-      f.drop,
-    'status, body, rawBody, delayMs, drop 중 하나가 필요합니다',
+      f.drop ||
+      f.dropAnswer,
+    'status, body, rawBody, delayMs, drop, dropAnswer 중 하나가 필요합니다',
   )
   .refine(
     (f) => !(f.body !== undefined && f.rawBody !== undefined),

@@ -82,4 +82,25 @@ describe('snack bars', () => {
     act(() => jest.advanceTimersByTime(SNACK_BAR_MS));
     expect(screen.queryByText('네트워크 환경이 불안정하여 앱을 종료합니다.')).toBeNull();
   });
+
+  it('go before their time when their work ends, whether showing or still waiting, and the next one follows', () => {
+    render(<KitHosts />);
+    let first: { hide(): void } | void = undefined;
+    let second: { hide(): void } | void = undefined;
+    act(() => {
+      first = rootScaffoldMessengerKey.current?.showSnackBar(
+        '사진 업로드가 시작되었습니다. 잠시만 기다려 주세요.',
+      );
+      second = rootScaffoldMessengerKey.current?.showSnackBar('두 번째');
+      rootScaffoldMessengerKey.current?.showSnackBar('세 번째');
+    });
+    act(() => second?.hide());
+    act(() => first?.hide());
+    expect(screen.queryByText('사진 업로드가 시작되었습니다. 잠시만 기다려 주세요.')).toBeNull();
+    expect(screen.queryByText('두 번째')).toBeNull();
+    expect(screen.getByText('세 번째')).toBeTruthy();
+    // A handle of a bar already gone changes nothing.
+    act(() => first?.hide());
+    expect(screen.getByText('세 번째')).toBeTruthy();
+  });
 });

@@ -45,6 +45,8 @@ export type RootParamList = {
     attachedCount: number;
     id: number;
     type: 'item' | 'report' | 'template';
+    /** The item's photo URLs: a record whose photo is among them is attached already and not listed. */
+    attachedUrls?: string[];
   };
   /** A local photo full screen, to select, delete or edit it; closes with a `PreviewOutcome`. */
   '/image/preview': ResultKeyParam & {

@@ -81,6 +81,19 @@ export class CachedImgService extends ChangeNotifier {
     });
   }
 
+  /**
+   * Rewrites the record made at `createdAt` for `id` under its own key, with `change` applied; nothing
+   * when the box no longer holds it.
+   */
+  update(id: number, createdAt: Date, change: (record: CachedImg) => CachedImg): Promise<void> {
+    return this.change(async (box) => {
+      const instant = createdAt.getTime();
+      const target = this.entries(box).find((img) => img.createdAt.getTime() === instant && img.id === id);
+      if (!target || target.key === undefined) return;
+      await box.put(target.key, change(target));
+    });
+  }
+
   /** The loaded records of one screen's item or report; no box access. */
   getImageList(id: number, type: CachedType): CachedImg[] {
     return this.list.filter((img) => img.id === id && img.type === type);

@@ -23,10 +23,13 @@ type Props = NativeStackScreenProps<RootParamList, 'CachedStorageScreen'>;
 export function CachedStorageScreen({ route }: Props) {
   const services = useServices();
   const host = useScreenHost();
-  const { attachedCount, id, type } = route.params;
+  const { attachedCount, id, type, attachedUrls } = route.params;
   const state = useMemo(
     () =>
-      new CachedStorageState({ host, cachedImg: services.holders.cachedImg }, { attachedCount, id, type }),
+      new CachedStorageState(
+        { host, cachedImg: services.holders.cachedImg },
+        { attachedCount, id, type, attachedUrls },
+      ),
     // One controller for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

@@ -4,6 +4,7 @@ import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { PreviewOutcome } from '../../navigation/routes';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { sentUrlOf } from '../../media/upload/failedPhotos';
 import type { CachedImg, CachedType } from '../../storage/cachedImg';
 import type { CachedImgService } from '../../storage/CachedImgService';
 import { editedImg, type EditedImg } from '../../storage/models';
@@ -17,6 +18,8 @@ export interface CachedStorageScreenArgs {
   attachedCount: number;
   id: number;
   type: CachedType;
+  /** The item's photo URLs: a record whose photo is among them is attached already and not listed. */
+  attachedUrls?: readonly string[];
 }
 
 /** The waiting photos of one item or result; returns the selection for re-sending. */
@@ -37,9 +40,13 @@ export class CachedStorageState extends ChangeNotifier {
 
   /** The store's records of this item, newest first (read on every render: the store may change). */
   get records(): CachedImg[] {
+    const attached = new Set(this.args.attachedUrls ?? []);
     return this.deps.cachedImg
       .getImageList(this.args.id, this.args.type)
-      .slice()
+      .filter((record) => {
+        const sent = sentUrlOf(record);
+        return sent === undefined || !attached.has(sent);
+      })
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import {
@@ -55,9 +55,15 @@ export interface InspectionCheckScreenProps {
   state: InspectionCheckState;
   /** The photo section; without one the loaded photos are kept and saved back unchanged. */
   renderPhotoSection?: RenderPhotoSection;
+  /** The busy overlay with the photo batch's progress; the plain spinner without one. */
+  renderUploadProgress?: () => ReactNode;
 }
 
-export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionCheckScreenProps) {
+export function InspectionCheckScreen({
+  state,
+  renderPhotoSection,
+  renderUploadProgress,
+}: InspectionCheckScreenProps) {
   useNotifier(state);
   useUnsavedSinceLoad(`item:${state.params.itemId}`, state.loadState === 'ready', () => [
     state.resultFlags,
@@ -163,7 +169,7 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
         action={() => state.submitValidation()}
         busy={state.busy}
       />
-      {state.isBusy ? <UploadProgressLayer /> : null}
+      {state.isBusy ? (renderUploadProgress?.() ?? <UploadProgressLayer />) : null}
     </View>
   );
 }
@@ -172,9 +178,11 @@ export function InspectionCheckScreen({ state, renderPhotoSection }: InspectionC
 export function InspectionCheck({
   route,
   renderPhotoSection,
+  renderUploadProgress,
   photos,
 }: NativeStackScreenProps<RootParamList, 'InspectionCheck'> & {
   renderPhotoSection?: RenderPhotoSection;
+  renderUploadProgress?: () => ReactNode;
   photos?: PhotoSaveHooks;
 }) {
   const services = useServices();
@@ -192,7 +200,13 @@ export function InspectionCheck({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  return <InspectionCheckScreen state={state} renderPhotoSection={renderPhotoSection} />;
+  return (
+    <InspectionCheckScreen
+      state={state}
+      renderPhotoSection={renderPhotoSection}
+      renderUploadProgress={renderUploadProgress}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { type ReactNode, useEffect, useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import {
@@ -47,9 +47,15 @@ export interface SubInspectionScreenProps {
   state: SubInspectionState;
   /** The photo section; without one the loaded photos are kept and saved back unchanged. */
   renderPhotoSection?: RenderPhotoSection;
+  /** The busy overlay with the photo batch's progress; the plain spinner without one. */
+  renderUploadProgress?: () => ReactNode;
 }
 
-export function SubInspectionScreen({ state, renderPhotoSection }: SubInspectionScreenProps) {
+export function SubInspectionScreen({
+  state,
+  renderPhotoSection,
+  renderUploadProgress,
+}: SubInspectionScreenProps) {
   useNotifier(state);
   useOnBackground(() => state.flushDraft());
   useEffect(() => {
@@ -138,7 +144,7 @@ export function SubInspectionScreen({ state, renderPhotoSection }: SubInspection
         action={() => state.onSubmit()}
         busy={state.busy}
       />
-      {state.isBusy ? <UploadProgressLayer /> : null}
+      {state.isBusy ? (renderUploadProgress?.() ?? <UploadProgressLayer />) : null}
     </View>
   );
 }
@@ -147,9 +153,11 @@ export function SubInspectionScreen({ state, renderPhotoSection }: SubInspection
 export function SubInspection({
   route,
   renderPhotoSection,
+  renderUploadProgress,
   photos,
 }: NativeStackScreenProps<RootParamList, 'SubInspection'> & {
   renderPhotoSection?: RenderPhotoSection;
+  renderUploadProgress?: () => ReactNode;
   photos?: PhotoSaveHooks;
 }) {
   const services = useServices();
@@ -167,7 +175,13 @@ export function SubInspection({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  return <SubInspectionScreen state={state} renderPhotoSection={renderPhotoSection} />;
+  return (
+    <SubInspectionScreen
+      state={state}
+      renderPhotoSection={renderPhotoSection}
+      renderUploadProgress={renderUploadProgress}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { clearSession, setSession } from '../../api/session';
 import { notKeptText } from '../../kit/forms/cachedAlertDialog';
 import { GlobalWidget } from '../../kit/GlobalWidget';
 import { compressedFileName } from '../../media/compress/fileNames';
-import { keepFailedPhotos } from '../../media/upload/failedPhotos';
+import { keepFailedPhotos, sentUrlOf, withSentUrl } from '../../media/upload/failedPhotos';
 import { createUploadRig, type UploadRig } from '../../media/upload/testing';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
 import { FakeImagePicker } from '../../platform/fakes/imagePicker';
@@ -202,7 +202,8 @@ describe('sending stored photos again', () => {
     const s = screen(ITEM, 1, 1);
     const records = await stored(ITEM, 2);
     s.host.nextResults.push(records);
-    await dev.dev('faults', { count: 1, method: 'PUT', path: '/s3/*', status: 500 });
+    // Both puts fail on both their tries.
+    await dev.dev('faults', { count: 4, method: 'PUT', path: '/s3/*', status: 500 });
 
     await s.flow.navigateToCachedScreen();
 
@@ -210,6 +211,21 @@ describe('sending stored photos again', () => {
     expect(s.uploadDialogs).toEqual([2]);
     expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toHaveLength(2);
     expect(s.busy[s.busy.length - 1]).toBe(false);
+  });
+
+  it('attaches the photos that reached storage when only one put is refused, and counts the other', async () => {
+    const s = screen(ITEM, 1, 1);
+    const records = await stored(ITEM, 2);
+    s.host.nextResults.push(records);
+    await dev.dev('faults', { count: 1, method: 'PUT', path: '/s3/*', status: 403 });
+
+    await s.flow.navigateToCachedScreen();
+
+    expect(s.image).toHaveLength(2);
+    expect(s.uploadDialogs).toEqual([1]);
+    // The sent one waits for the save, but is no longer offered: only the refused one is.
+    expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toHaveLength(2);
+    expect(s.flow.storedCount).toBe(1);
   });
 
   it('removes the re-sent records after a successful save, but not one whose photo was taken out', async () => {
@@ -271,11 +287,13 @@ describe('after a successful save with re-sent photos', () => {
   it('removes a record sent twice in one visit once', async () => {
     const s = screen(ITEM);
     const [record, other] = await stored(ITEM, 2);
-    // Sent, then sent again edited: both uploads are in the save.
+    // Sent, then handed back again edited: it is attached already, so it is not sent a second time.
     s.host.nextResults.push([record], [await editedInGrid(record, 5)]);
     await s.flow.navigateToCachedScreen();
+    expect(s.flow.storedCount).toBe(1);
     await s.flow.navigateToCachedScreen();
-    expect(s.image).toHaveLength(2);
+    expect(s.host.calls.at(-1)?.params).toMatchObject({ attachedUrls: s.image });
+    expect(s.image).toHaveLength(1);
     const deleteSafe = jest.spyOn(rig.cachedImg, 'deleteSafe');
 
     await s.flow.deleteSuccessCached();
@@ -526,5 +544,48 @@ describe('a failed upload while the phone cannot store', () => {
 
     expect(toasts).toEqual([notKeptText(2)]);
     expect(busy.at(-1)).toBe(false);
+  });
+});
+
+describe('a photo whose save landed while its record stayed (app stopped, answer lost)', () => {
+  /** A record already sent to `url` by an earlier visit. */
+  async function sentRecord(url: string): Promise<CachedImg> {
+    const [record] = await stored(ITEM, 1);
+    await rig.cachedImg.update(record.id, record.createdAt, (r) => withSentUrl(r, url));
+    return (await rig.cachedImg.getAll())[0];
+  }
+
+  it.each([
+    ['the item holds its URL: it leaves the store with its copy, never offered', true, 0],
+    ['the item does not hold it (the save never landed): it is offered again', false, 1],
+  ])('%s', async (_name, landed, offered) => {
+    const sentTo = 'https://s3.example/photos/sent-1.jpg';
+    const record = await sentRecord(sentTo);
+    const s = screen(ITEM, 0, 0);
+    s.image = landed ? [oldUrl(0), sentTo] : [oldUrl(0)];
+    s.flow.attach(s.image, s.selected, {
+      onChangeData: () => undefined,
+      setBusy: () => undefined,
+      removeFocus: () => undefined,
+    });
+
+    await s.flow.settleSent();
+
+    expect(s.flow.storedCount).toBe(offered);
+    expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toHaveLength(offered);
+    await expect(rig.files.exists(record.filePath)).resolves.toBe(!landed);
+  });
+
+  it('a lost save keeps each fresh upload with the URL the save carried', async () => {
+    const s = screen(ITEM);
+    const p = panel(s);
+    p.picker.queue.push(await photos(2));
+    await p.state.pickImages();
+    const sent = s.image.slice();
+
+    await s.flow.submitFail();
+
+    const kept = rig.cachedImg.getImageList(ITEM.key, ITEM.type);
+    expect(kept.map((r) => sentUrlOf(r))).toEqual(sent);
   });
 });

@@ -1,7 +1,15 @@
 import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
-import { forgetSentRecords, keepEachFailedPhoto, type KeptPhoto } from '../../media/upload/failedPhotos';
-import { type UploadDeps, uploadCachedImageList } from '../../media/upload/uploadImages';
+import {
+  forgetSentRecords,
+  keepEachFailedPhoto,
+  type KeptPhoto,
+  sentExtra,
+  sentUrlOf,
+  withSentUrl,
+} from '../../media/upload/failedPhotos';
+import { UploadProgress } from '../../media/upload/progress';
+import { notStoredOf, type UploadDeps, uploadCachedImageList } from '../../media/upload/uploadImages';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { FilesPort } from '../../platform/filesPort';
 import type { CachedImg, CachedType } from '../../storage/cachedImg';
@@ -58,6 +66,8 @@ export class InspectionPhotoFlow {
   readonly lists: PhotoLists = { imgUrls: [], uploadedImgs: [], selectImgUrls: [] };
   /** The heading's help tooltip; the screen clears it when it scrolls or its background is tapped. */
   readonly tooltip = new PhotoTooltip();
+  /** The running batch's progress, for the screen's upload overlay. */
+  readonly progress = new UploadProgress();
   /** Re-sent records by the URL their upload got: the batch answers in record order, so each is known. */
   private readonly resent = new Map<string, CachedImg>();
   private screen: ScreenPhotoSide = {
@@ -80,6 +90,7 @@ export class InspectionPhotoFlow {
       onUploadFailed: (files) => this.imageCachedCallback(files),
       onStoredPhotos: () => void this.navigateToCachedScreen(),
       releaseFocus: () => this.screen.removeFocus(),
+      progress: this.progress,
     };
   }
 
@@ -90,9 +101,50 @@ export class InspectionPhotoFlow {
     replace(this.lists.selectImgUrls, selected);
   }
 
-  /** How many photos of this item or result wait in the failed-upload store. */
+  /**
+   * How many photos of this item or result wait in the failed-upload store. A record whose photo this
+   * visit already attached is not counted: it is not offered for sending again.
+   */
   get storedCount(): number {
-    return this.deps.cachedImg.getImageList(this.config.key, this.config.type).length;
+    return this.waitingRecords().length;
+  }
+
+  /** The store's records of this item or result that are not attached to it already. */
+  private waitingRecords(): CachedImg[] {
+    return this.deps.cachedImg
+      .getImageList(this.config.key, this.config.type)
+      .filter((record) => !this.isAttached(record));
+  }
+
+  /**
+   * Whether the record's photo is among the item's photos: sent during this visit, or sent earlier
+   * (its record names the URL) by a save that landed although its record was never removed (the app
+   * was stopped in between, or the save's answer was lost).
+   */
+  private isAttached(record: CachedImg): boolean {
+    const urls = this.lists.imgUrls;
+    const marked = sentUrlOf(record);
+    if (marked !== undefined && urls.includes(marked)) return true;
+    const same = identityOf(record);
+    for (const [url, sent] of this.resent) if (identityOf(sent) === same && urls.includes(url)) return true;
+    return false;
+  }
+
+  /**
+   * Once the screen shows the item's saved photos: records whose photo a landed save already holds
+   * leave the store (with their kept copies), so they are never sent a second time.
+   */
+  async settleSent(): Promise<void> {
+    try {
+      await this.deps.cachedImg.fetch();
+      const visit = new Set([...this.resent.values()].map(identityOf));
+      const landed = this.deps.cachedImg
+        .getImageList(this.config.key, this.config.type)
+        .filter((record) => !visit.has(identityOf(record)) && this.isAttached(record));
+      if (landed.length > 0) await forgetSentRecords(this.deps, landed);
+    } catch (error) {
+      logger.error(`sent records not settled: ${errorText(error)}`);
+    }
   }
 
   onChangeData(): void {
@@ -106,11 +158,17 @@ export class InspectionPhotoFlow {
     return { id: key, type, description, templateId, location, inspectionAreaId, createdAt };
   }
 
-  /** The files whose record landed in the store; a refused one is left out, never thrown. */
-  private async keep(files: readonly string[]): Promise<Set<string>> {
+  /**
+   * The files whose record landed in the store; a refused one is left out, never thrown. `sentTo`
+   * gives the URL a save may already hold for a photo.
+   */
+  private async keep(files: readonly string[], sentTo?: (index: number) => string): Promise<Set<string>> {
     let kept: KeptPhoto[] = [];
     try {
-      kept = await keepEachFailedPhoto(this.deps, files, (_photo, i) => this.fieldsOf(i));
+      kept = await keepEachFailedPhoto(this.deps, files, (_photo, i) => ({
+        ...this.fieldsOf(i),
+        ...(sentTo ? { extra: sentExtra(sentTo(i)) } : {}),
+      }));
     } catch (error) {
       logger.error(`photos not stored: ${errorText(error)}`);
     }
@@ -139,31 +197,46 @@ export class InspectionPhotoFlow {
   /** Opens the failed-upload grid of this item or result and sends the chosen photos again. */
   async navigateToCachedScreen(closeFirst?: () => void): Promise<void> {
     closeFirst?.();
-    const chosen =
+    const picked =
       (await this.deps.host.openForResult<CachedImg[]>('CachedStorageScreen', {
         attachedCount: this.lists.imgUrls.length,
         id: this.config.key,
         type: this.config.type,
+        attachedUrls: this.lists.imgUrls.slice(),
       })) ?? [];
+    // A photo the item already holds is never sent again, whatever the grid handed back.
+    const chosen = picked.filter((record) => !this.isAttached(record));
+    if (chosen.length < picked.length) await this.settleSent();
     if (chosen.length === 0) return;
     this.screen.setBusy(true);
     try {
-      await uploadCachedImageList(this.deps.upload, chosen, (uploaded, cached) =>
-        this.cachedImageUploadSuccess(uploaded, cached),
+      await uploadCachedImageList(
+        { ...this.deps.upload, progress: this.progress },
+        chosen,
+        (uploaded, cached) => this.cachedImageUploadSuccess(uploaded, cached),
       );
     } catch (error) {
       logger.debug(`cached upload failed: ${errorText(error)}`);
-      this.cachedImgFail(chosen);
+      // Those of the batch that reached storage are attached; the dialog counts the others.
+      this.cachedImgFail(notStoredOf(error, chosen));
     } finally {
       this.screen.setBusy(false);
     }
   }
 
-  cachedImageUploadSuccess(uploaded: UploadedImg[], cached: CachedImg[]): void {
+  async cachedImageUploadSuccess(uploaded: UploadedImg[], cached: CachedImg[]): Promise<void> {
     const { lists, config } = this;
     uploaded.forEach((img, i) => {
       if (cached[i]) this.resent.set(img.url, cached[i]);
     });
+    // Each record names its URL before any save can carry it: if the app stops after that save landed
+    // but before the record left the store, the next visit sees the photo is attached already.
+    for (let i = 0; i < uploaded.length && i < cached.length; i++) {
+      const url = uploaded[i].url;
+      await this.deps.cachedImg
+        .update(cached[i].id, cached[i].createdAt, (record) => withSentUrl(record, url))
+        .catch((error: unknown) => logger.error(`sent record not marked: ${errorText(error)}`));
+    }
     // The grid leaves room for these; a longer answer must still not pass ten photos.
     const added = uploaded
       .slice(0, Math.max(0, MAX_PHOTO_COUNT - lists.imgUrls.length))
@@ -233,7 +306,11 @@ export class InspectionPhotoFlow {
     const uploaded = lists.uploadedImgs.slice();
     // A re-sent photo still has its record in the store; a second one would list it twice.
     const fresh = uploaded.filter((img) => !this.resent.has(img.url));
-    const kept = await this.keep(fresh.map((img) => img.file));
+    // The save may have landed with only its answer lost: each record names the URL it carried.
+    const kept = await this.keep(
+      fresh.map((img) => img.file),
+      (i) => fresh[i].url,
+    );
     const moved = uploaded.filter((img) => this.resent.has(img.url) || kept.has(img.file));
     const gone = new Set(moved);
     removeWhere(lists.uploadedImgs, (img) => gone.has(img));
@@ -275,6 +352,11 @@ export class InspectionPhotoFlow {
   originOf(url: string): string | undefined {
     return this.lists.uploadedImgs.find((img) => img.url === url)?.file;
   }
+}
+
+/** A stored record and the copies the grid hands back for it share their item and instant. */
+function identityOf(record: CachedImg): string {
+  return `${record.type}:${record.id}:${record.createdAt.getTime()}`;
 }
 
 function replace(target: string[], source: readonly string[]): void {

@@ -12,7 +12,8 @@ import { CachedImg, CachedType } from '../../storage/cachedImg';
 import { CachedImgService } from '../../storage/CachedImgService';
 import { newStore } from '../../storage/testing';
 import { type InspectionPhotoConfig, InspectionPhotoFlow } from './InspectionPhotoFlow';
-import { InspectionPhotoSection, PHOTO_TOOLTIP_TEXT } from './InspectionPhotoSection';
+import { UploadProgress } from '../../media/upload/progress';
+import { InspectionPhotoSection, PHOTO_TOOLTIP_TEXT, UploadProgressOverlay } from './InspectionPhotoSection';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -153,5 +154,30 @@ describe('InspectionPhotoSection', () => {
     const { onChangeData } = await renderSection(6, 3, 2);
     fireEvent.press(screen.getAllByLabelText('대표 사진 삭제')[0]);
     expect(onChangeData).toHaveBeenLastCalledWith([url(0), url(1), url(2)], [url(1)]);
+  });
+});
+
+describe('the upload overlay', () => {
+  it('shows the plain spinner outside a batch, then the photos done, the bar and the failed photos', () => {
+    const progress = new UploadProgress();
+    render(<UploadProgressOverlay progress={progress} />);
+    expect(screen.getByLabelText('업로드 중')).toBeTruthy();
+    expect(screen.queryByLabelText('업로드 진행률')).toBeNull();
+
+    act(() => {
+      progress.begin(3);
+      progress.sending(0, 100);
+      progress.sending(1, 100);
+      progress.sending(2, 100);
+      progress.finished(0, true);
+      progress.sent(1, 50);
+    });
+    expect(screen.getByText('사진 업로드 1/3')).toBeTruthy();
+    expect(screen.getByLabelText('업로드 진행률').props['aria-valuenow']).toBe(50);
+
+    act(() => progress.finished(2, false));
+    expect(screen.getByText('3번째 사진 업로드 실패')).toBeTruthy();
+    act(() => progress.end());
+    expect(screen.queryByText('사진 업로드 1/3')).toBeNull();
   });
 });

@@ -10,8 +10,10 @@ import {
   showCachedAlertDialog,
   showNotKeptAlertDialog,
   showUploadFailAlertDialog,
+  UploadProgressLayer,
 } from '../../kit';
 import { platformUploadDeps } from '../../media/upload';
+import { progressTexts, type UploadProgress } from '../../media/upload/progress';
 import { useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
@@ -33,6 +35,8 @@ export const LOAD_FAILED_TEXT = '이미지 불러오기 실패';
 export interface InspectionPhotos {
   flow: InspectionPhotoFlow;
   renderPhotoSection(props: PhotoSectionProps): ReactNode;
+  /** The screen's busy overlay: the running batch's progress, or the plain spinner (a save). */
+  renderUploadProgress(): ReactNode;
   /** `clearTooltip`: the screen scrolled or its background was tapped. */
   photos: PhotoSaveHooks & { clearTooltip(): void };
 }
@@ -66,6 +70,7 @@ export function useInspectionPhotos(
       return {
         flow,
         renderPhotoSection: (props) => <InspectionPhotoSection flow={flow} {...props} />,
+        renderUploadProgress: () => <UploadProgressOverlay progress={flow.progress} />,
         photos: {
           deleteSuccessCached: () => flow.deleteSuccessCached(),
           submitFail: () => flow.submitFail(),
@@ -82,6 +87,14 @@ export function useInspectionPhotos(
   );
 }
 
+/** The upload overlay following a batch: photos done of the batch, bytes sent, which ones failed. */
+export function UploadProgressOverlay({ progress }: { progress: UploadProgress }) {
+  useNotifier(progress);
+  if (!progress.active || progress.total === 0) return <UploadProgressLayer />;
+  const { count, failure } = progressTexts(progress);
+  return <UploadProgressLayer count={count} fraction={progress.fraction} failure={failure} />;
+}
+
 type SectionProps = PhotoSectionProps & { flow: InspectionPhotoFlow; widget?: GlobalWidget };
 
 /** Heading with its tooltip, the " 미업로드 사진(n)" link, the panel and the representative slots. */
@@ -95,9 +108,10 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
   useNotifier(tooltip);
   const help = useRef<View>(null);
   useEffect(() => {
-    void cachedImg.fetch().catch(() => undefined);
+    // Reloads the store, and lets go of records whose photo the item's saved photos already hold.
+    void flow.settleSent();
     return () => tooltip.clear();
-  }, [cachedImg, tooltip]);
+  }, [flow, tooltip]);
   useEffect(() => {
     if (!tooltip.showing) return undefined;
     // In the browser the page itself tells of scrolls and presses elsewhere; the help icon's own

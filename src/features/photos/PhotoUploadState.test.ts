@@ -167,17 +167,29 @@ describe('gallery path', () => {
   });
 
   it.each([
-    ['the link request fails', { method: 'POST', path: '/v2/work/image-upload', status: 500 }],
-    ['a put fails', { method: 'PUT', path: '/s3/*', status: 500 }],
-  ])('hands every file to the owner when %s, leaving the lists as they were', async (_name, rule) => {
+    ['the link request fails', { method: 'POST', path: '/v2/work/image-upload', status: 500, count: 1 }, 2],
+    ['every put fails on both tries', { method: 'PUT', path: '/s3/*', status: 500, count: 4 }, 2],
+    ['one put is refused', { method: 'PUT', path: '/s3/*', status: 403, count: 1 }, 1],
+    [
+      'one put fails once and passes on its second try',
+      { method: 'PUT', path: '/s3/*', status: 500, count: 1 },
+      0,
+    ],
+    ['one connection drops once', { method: 'PUT', path: '/s3/*', drop: true, count: 1 }, 0],
+  ])('when %s, hands the owner only the photos not in storage', async (_name, rule, failedCount) => {
     const p = panel(3);
     const picked = await photos(2);
     p.picker.queue.push(picked);
-    await dev.dev('faults', { count: 1, ...rule });
+    await dev.dev('faults', rule);
     await p.state.pickImages();
-    expect(p.failed).toEqual([picked]);
-    expect(p.lists.imgUrls).toHaveLength(3);
-    expect(p.lists.uploadedImgs).toEqual([]);
+    const failed = p.failed.flat();
+    expect(failed).toHaveLength(failedCount);
+    expect(p.failed).toHaveLength(failedCount > 0 ? 1 : 0);
+    // Each photo is either attached or handed back, never both.
+    const attachedSources = p.lists.uploadedImgs.map((img) => img.file.replace(/_image\.jpg$/, '.jpg'));
+    expect([...attachedSources, ...failed].sort()).toEqual([...picked].sort());
+    expect(p.lists.imgUrls).toHaveLength(3 + 2 - failedCount);
+    for (const img of p.lists.uploadedImgs) expect((await nodeFetch(img.url)).status).toBe(200);
     expect(p.busy[p.busy.length - 1]).toBe(false);
   });
 

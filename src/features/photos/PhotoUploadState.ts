@@ -3,7 +3,7 @@ import { notKeptText } from '../../kit/forms/cachedAlertDialog';
 import { GlobalWidget } from '../../kit/GlobalWidget';
 import { logger } from '../../logging/logger';
 import { hasInvalidExtension } from '../../media/compress/fileNames';
-import { type UploadDeps, uploadLocalImageList } from '../../media/upload/uploadImages';
+import { notStoredOf, type UploadDeps, uploadLocalImageList } from '../../media/upload/uploadImages';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { ImagePickerPort } from '../../platform/imagePickerPort';
 import type { UploadedImg } from '../../storage/models';
@@ -90,13 +90,15 @@ export class PhotoUploadState {
     if (files.length === 0) return;
     this.owner.onBusyChange(true);
     try {
-      const result = await uploadLocalImageList(this.deps.upload, files, (uploaded) =>
+      const upload = { ...this.deps.upload, progress: this.owner.progress ?? this.deps.upload.progress };
+      const result = await uploadLocalImageList(upload, files, (uploaded) =>
         this.localImageUploadSuccess(uploaded),
       );
       logger.debug(`local upload :${result.length}`);
     } catch (error) {
       logger.error(`photo upload failed: ${errorText(error)}`);
-      if (keepOnError(error)) await this.keepFailed(files);
+      // Photos of the batch that reached storage are attached already; only the rest are kept.
+      if (keepOnError(error)) await this.keepFailed(notStoredOf(error, files));
     } finally {
       this.owner.onBusyChange(false);
     }

@@ -1,3 +1,4 @@
+import type { UploadProgressSink } from '../../media/upload/progress';
 import type { UploadedImg } from '../../storage/models';
 
 /** Photos per item or result; the panel never lets the list grow past it. */
@@ -31,4 +32,6 @@ export interface PhotoPanelOwner {
   onStoredPhotos(open: true): void;
   /** Releases the owner's text field focus (before the sheet or the preview opens). */
   releaseFocus?(): void;
+  /** Where the panel's uploads report their progress (the owner's upload overlay). */
+  progress?: UploadProgressSink;
 }

@@ -1,7 +1,12 @@
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 
+/** One snack bar asked for: `hide` takes it away (or out of the queue) before its time is up. */
+export interface SnackBarHandle {
+  hide(): void;
+}
+
 export interface SnackBarMessenger {
-  showSnackBar(text: string): void;
+  showSnackBar(text: string): SnackBarHandle | void;
   hideCurrentSnackBar(): void;
   /** Takes the shown snack bar away and drops those still waiting. */
   clearSnackBars?(): void;
@@ -25,13 +30,24 @@ export const SNACK_BAR_MS = 4000;
 /** Snack bars one after another, each for four seconds, in the order they were asked for. */
 export class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
   current: { id: number; text: string } | null = null;
-  private waiting: string[] = [];
+  private waiting: { id: number; text: string }[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private counter = 0;
 
-  showSnackBar(text: string): void {
-    this.waiting.push(text);
+  showSnackBar(text: string): SnackBarHandle {
+    this.counter += 1;
+    const id = this.counter;
+    this.waiting.push({ id, text });
     if (this.current === null) this.next();
+    return { hide: () => this.hide(id) };
+  }
+
+  private hide(id: number): void {
+    if (this.current?.id === id) {
+      this.next();
+      return;
+    }
+    this.waiting = this.waiting.filter((bar) => bar.id !== id);
   }
 
   hideCurrentSnackBar(): void {
@@ -55,12 +71,11 @@ export class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
   private next(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    const text = this.waiting.shift();
-    if (text === undefined) {
+    const bar = this.waiting.shift();
+    if (bar === undefined) {
       this.current = null;
     } else {
-      this.counter += 1;
-      this.current = { id: this.counter, text };
+      this.current = bar;
       this.timer = setTimeout(() => this.next(), SNACK_BAR_MS);
     }
     this.notify();

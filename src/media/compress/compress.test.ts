@@ -97,7 +97,7 @@ describe('compressAndGetFile', () => {
     expect(await compressAndGetFile(deps(), source, target, 50)).toBe(target);
     const written = await files.readBytes(target);
     expect(imageSizeOf(written)).toEqual({ width: 1920, height: 1440 });
-    expect(fakeJpegNote(written)).toEqual({ source, quality: 50 });
+    expect(fakeJpegNote(written)).toMatchObject({ source, quality: 50 });
     const sizes = `${(await files.readBytes(source)).length} ----> ${written.length}`;
     expect(log).toContain(`image compress [50%] : ${sizes}`);
   });

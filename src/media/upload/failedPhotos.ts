@@ -67,6 +67,29 @@ export async function keepEachFailedPhoto(
   return kept;
 }
 
+/** Where a record keeps the storage URL its photo was last sent to, for a save that may have landed. */
+const SENT_URL = 'sent_url';
+
+/** The storage URL the record's photo was last sent to (and a save may hold), if any. */
+export function sentUrlOf(record: CachedImg): string | undefined {
+  const url = record.extra?.get(SENT_URL);
+  return typeof url === 'string' ? url : undefined;
+}
+
+/** The record marked as sent to `url`, its other extra entries kept. */
+export function withSentUrl(record: CachedImg, url: string): CachedImg {
+  const extra = new Map(record.extra ?? []);
+  extra.set(SENT_URL, url);
+  const copy = record.copy({ extra });
+  copy.key = record.key;
+  return copy;
+}
+
+/** The extra fields of a record whose photo a save may already hold at `url`. */
+export function sentExtra(url: string): Map<string, unknown> {
+  return new Map([[SENT_URL, url]]);
+}
+
 /**
  * After a screen saved a result with re-sent photos: their records leave the store, and so do the
  * copies the store kept in the documents directory (with their compressed copies), unless another

@@ -56,7 +56,13 @@ export async function createUploadRig(baseUrl: string): Promise<UploadRig> {
     manipulator,
     files,
     body: nodeUploadBody,
-    messenger: () => ({ showSnackBar: (text) => snackBars.push(text), hideCurrentSnackBar: () => undefined }),
+    messenger: () => ({
+      showSnackBar: (text) => {
+        snackBars.push(text);
+        return { hide: () => void snackBars.push(`hidden: ${text}`) };
+      },
+      hideCurrentSnackBar: () => undefined,
+    }),
     transport: (transportDeps) => {
       const transport = getApiClient(transportDeps);
       const adapter = getAdapter(transport.client.defaults.adapter);

@@ -74,7 +74,8 @@ describe('uploadLocalImageList', () => {
       ).toBe(true);
     }
     expect(rig.sent).toEqual(['POST /v2/work/image-upload']);
-    expect(rig.snackBars).toEqual([UPLOAD_STARTED_TEXT]);
+    // The snack bar goes as soon as the upload is over.
+    expect(rig.snackBars).toEqual([UPLOAD_STARTED_TEXT, `hidden: ${UPLOAD_STARTED_TEXT}`]);
     // The exchange is logged, without the session or the signatures.
     const log = rig.log.join('\n');
     expect(log).toContain(`body: ${JSON.stringify({ files: uploaded.map((u) => u.file) })}`);
@@ -152,8 +153,18 @@ describe('uploadLocalImageList', () => {
       { method: 'POST', path: '/v2/work/image-upload', status: 200, body: signed('http://storage.example') },
       /^reason for upload : /,
     ],
-    ['the PUT answers 500', { method: 'PUT', path: '/s3/*', status: 500 }, /^reason for upload : /],
-    ['the PUT connection drops', { method: 'PUT', path: '/s3/*', drop: true }, /^reason for upload : /],
+    // A put is tried twice before the photo counts as failed.
+    [
+      'the PUT answers 500 twice',
+      { method: 'PUT', path: '/s3/*', status: 500, count: 2 },
+      /^reason for upload : /,
+    ],
+    [
+      'the PUT connection drops twice',
+      { method: 'PUT', path: '/s3/*', drop: true, count: 2 },
+      /^reason for upload : /,
+    ],
+    ['the PUT is refused (403)', { method: 'PUT', path: '/s3/*', status: 403 }, /^reason for upload : /],
   ])('ends as NetworkTimeoutException when %s', async (_case, rule, line) => {
     await fault(rule);
     const onSuccess = jest.fn();
@@ -191,7 +202,10 @@ describe('uploadLocalImageList', () => {
     const onSuccess = jest.fn();
     await uploadLocalImageList(rootDeps, [await rig.photo('a.jpg')], onSuccess);
     const shown: string[] = [];
-    rootScaffoldMessengerKey.current = { showSnackBar: (t) => shown.push(t), hideCurrentSnackBar: jest.fn() };
+    rootScaffoldMessengerKey.current = {
+      showSnackBar: (t) => void shown.push(t),
+      hideCurrentSnackBar: jest.fn(),
+    };
     try {
       await uploadLocalImageList(rootDeps, [await rig.photo('b.jpg')], onSuccess);
     } finally {
@@ -283,7 +297,8 @@ describe('the request for URLs goes out while the photos are compressed', () => 
 describe('photos whose upload failed', () => {
   it('become records of the failed-upload store, their files copied into the documents directory', async () => {
     const photos = [await rig.photo('IMG_1.jpg'), await rig.photo('IMG_2.jpg')];
-    await fault({ method: 'PUT', path: '/s3/*', status: 500 });
+    // Both photos' puts, each tried twice.
+    await fault({ method: 'PUT', path: '/s3/*', status: 500, count: 4 });
     await expect(uploadLocalImageList(rig.deps, photos, jest.fn())).rejects.toBeInstanceOf(
       NetworkTimeoutException,
     );

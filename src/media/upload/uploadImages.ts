@@ -2,7 +2,11 @@ import { type AxiosInstance, type AxiosResponse, CanceledError, isAxiosError, is
 
 import { errorText, NetworkTimeoutException } from '../../api/errors';
 import { getApiClient, type UploadTransport, type UploadTransportDeps } from '../../api/uploadTransport';
-import { rootScaffoldMessengerKey, type SnackBarMessenger } from '../../kit/hosts/snackBar';
+import {
+  rootScaffoldMessengerKey,
+  type SnackBarHandle,
+  type SnackBarMessenger,
+} from '../../kit/hosts/snackBar';
 import { logger } from '../../logging/logger';
 import type { UploadBodyPort } from '../../platform/uploadBodyPort';
 import type { CachedImg } from '../../storage/cachedImg';
@@ -12,6 +16,7 @@ import { systemTimers, type Timers } from '../../state/timers';
 import { attachHttpLog } from './httpLog';
 import { UPLOAD_CANCEL_MS, withPhaseLimits } from './limits';
 import { isAllowedStorageUrl } from './storageUrls';
+import type { UploadProgressSink } from './progress';
 import { uploadToS3 } from './uploadToS3';
 
 export const UPLOAD_PATH = '/v2/work/image-upload';
@@ -29,6 +34,8 @@ export interface UploadDeps extends CompressDeps {
   messenger?: () => SnackBarMessenger | null;
   /** Makes the batch transport (tests wrap it to watch the requests). */
   transport?: (deps: UploadTransportDeps) => UploadTransport;
+  /** Hears the batch's progress (the screen's upload overlay). */
+  progress?: UploadProgressSink;
 }
 
 /** Called once every photo of the batch is in storage: the stored photos in batch order, and what was passed in. */
@@ -39,9 +46,42 @@ class UploadFormatError extends Error {
   override name = 'UploadFormatError';
 }
 
-/** A put of the batch failed; its own error is the cause. */
+/** Some puts of the batch failed after their second try; the others' photos are in storage. */
 class PutFailure extends Error {
   override name = 'PutFailure';
+  constructor(
+    message: string,
+    /** Batch positions of the photos that are not in storage. */
+    readonly failedAt: number[],
+    /** Whether the success callback already took the stored ones. */
+    readonly someStored: boolean,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The batch ended with only some photos in storage: the success callback took those, and `failed`
+ * holds what was passed in for the others (in batch order), the only ones the caller keeps. It is a
+ * `NetworkTimeoutException`, so callers that do not look further still treat it as a failed upload.
+ */
+export class UploadIncomplete<T> extends NetworkTimeoutException {
+  override name = 'UploadIncomplete';
+  constructor(readonly failed: T[]) {
+    super();
+  }
+}
+
+/** What of a batch the caller must keep after `error`: everything, unless only some photos failed. */
+export function notStoredOf<T>(error: unknown, passed: T[]): T[] {
+  return error instanceof UploadIncomplete ? (error.failed as T[]) : passed;
+}
+
+/** A put is tried once more when what failed may pass on a second try: no answer, a stall, 5xx, 408, 429. */
+function worthRetrying(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || status >= 500 || status === 408 || status === 429;
 }
 
 const SOCKET_CODES = new Set([
@@ -115,6 +155,7 @@ function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
 async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
   const timers = deps.timers ?? systemTimers;
   const cancel = new AbortController();
+  let snackBar: SnackBarHandle | void = undefined;
   let cancelledByTimer = false;
   const cancelTimer = timers.setTimeout(() => {
     cancelledByTimer = true;
@@ -128,7 +169,8 @@ async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
     });
     client.defaults.baseURL = deps.baseUrl();
     attachHttpLog(client);
-    (deps.messenger ?? defaultMessenger)()?.showSnackBar(UPLOAD_STARTED_TEXT);
+    snackBar = (deps.messenger ?? defaultMessenger)()?.showSnackBar(UPLOAD_STARTED_TEXT);
+    deps.progress?.begin(batch.paths.length);
 
     // Compression failures reach the caller as they are.
     const compression = await startCompression(deps, batch.paths);
@@ -150,12 +192,18 @@ async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
       await putAll(timers, deps, answer.value, compressed, batch);
     } catch (error) {
       batch.logFailure(kindOf(error, cancelledByTimer), error);
+      if (error instanceof PutFailure && error.someStored) {
+        throw new UploadIncomplete(error.failedAt.map((i) => batch.passed[i]));
+      }
       throw new NetworkTimeoutException();
     }
     return batch.passed;
   } finally {
     // Once the batch is over the timer would change nothing; it goes so nothing outlives the batch.
     timers.clearTimeout(cancelTimer);
+    // The snack bar says an upload is running: it goes when this one ends.
+    snackBar?.hide();
+    deps.progress?.end();
   }
 }
 
@@ -185,12 +233,54 @@ async function putAll<T>(
   if (response.status !== 200) throw new Error(`${UPLOAD_FAILED_TEXT}: answered ${response.status}`);
   const urls = signedUrlsOf(response, compressed.length);
   const uploaded = urls.map((url, i) => uploadedImg(url, compressed[i]));
-  const puts = await Promise.allSettled(
-    urls.map((url, i) => uploadToS3({ body: deps.body, timers }, compressed[i], url)),
-  );
-  const failed = puts.find((put) => put.status === 'rejected');
-  if (failed) throw new PutFailure(errorText(failed.reason));
-  await batch.onSuccess(uploaded, batch.passed);
+  const puts = await Promise.allSettled(urls.map((url, i) => putOnce(timers, deps, compressed[i], url, i)));
+  const storedAt: number[] = [];
+  const failedAt: number[] = [];
+  puts.forEach((put, i) => (put.status === 'fulfilled' ? storedAt : failedAt).push(i));
+  const firstFailure = puts.find((put) => put.status === 'rejected');
+  if (failedAt.length === 0) {
+    await batch.onSuccess(uploaded, batch.passed);
+  } else if (storedAt.length > 0) {
+    // The photos that reached storage are attached; only the others are kept for a later try, so no
+    // stored object is left that nothing names.
+    await batch.onSuccess(
+      storedAt.map((i) => uploaded[i]),
+      storedAt.map((i) => batch.passed[i]),
+    );
+  }
+  if (firstFailure) throw new PutFailure(errorText(firstFailure.reason), failedAt, storedAt.length > 0);
+}
+
+/**
+ * One photo's put, tried a second time when the first failed in a way that may pass (the signed URL is
+ * still valid well past the batch's own limit, so the same URL serves).
+ */
+async function putOnce(timers: Timers, deps: UploadDeps, file: string, url: string, index: number) {
+  const progress = deps.progress;
+  const put = () =>
+    uploadToS3(
+      {
+        body: deps.body,
+        timers,
+        onSize: (bytes) => progress?.sending(index, bytes),
+        onSent: (loaded) => progress?.sent(index, loaded),
+      },
+      file,
+      url,
+    );
+  try {
+    try {
+      await put();
+    } catch (error) {
+      if (!worthRetrying(error)) throw error;
+      logger.debug(`put tried again: ${errorText(error)}`);
+      await put();
+    }
+    progress?.finished(index, true);
+  } catch (error) {
+    progress?.finished(index, false);
+    throw error;
+  }
 }
 
 // Read at call time: the host mounts after this module loads.

@@ -43,6 +43,12 @@ async function until(done: () => boolean): Promise<void> {
   if (!done()) throw new Error('never happened');
 }
 
+/** Lets real I/O run for about `ms` (the fake clock stands still meanwhile). */
+async function realPause(ms: number): Promise<void> {
+  const end = performance.now() + ms;
+  while (performance.now() < end) await new Promise((resolve) => setImmediate(resolve));
+}
+
 function watch<T>(promise: Promise<T>) {
   const outcome: { settled: boolean; error?: unknown } = { settled: false };
   promise.then(
@@ -53,7 +59,8 @@ function watch<T>(promise: Promise<T>) {
 }
 
 // The service holds the request on real time; the fake clock runs far past it meanwhile.
-const stall = (method: string, p: string) => dev.dev('faults', { method, path: p, count: 1, delayMs: 800 });
+const stall = (method: string, p: string, count = 1, delayMs = 800) =>
+  dev.dev('faults', { method, path: p, count, delayMs });
 
 describe('upload time limits', () => {
   it('gives up on a POST that has not answered 30 seconds after it went out, and the photos are kept', async () => {
@@ -111,13 +118,36 @@ describe('upload time limits', () => {
     expect(rig.log).toContain('http client error : timeout of 30000ms exceeded');
   });
 
-  it('gives up on a PUT that stalls for 30 seconds', async () => {
-    await stall('PUT', '/s3/*');
+  const putsSent = () => rig.log.filter((line) => line.startsWith('--> PUT')).length;
+
+  it('tries a PUT that stalls for 30 seconds once more, with the same URL, and gives up when it stalls again', async () => {
+    // Held long enough in real time that neither try can be answered before the fake clock gives up.
+    await stall('PUT', '/s3/*', 2, 4000);
     const upload = watch(uploadLocalImageList(rig.deps, [await rig.photo('IMG_1.jpg')], jest.fn()));
-    await until(() => rig.log.some((line) => line.startsWith('--> PUT')));
+    await until(() => putsSent() === 1);
     await jest.advanceTimersByTimeAsync(30_000);
+    await until(() => putsSent() === 2);
+    expect(upload.settled).toBe(false);
+    // The body's progress may still restart the limit after this; the clock keeps moving until it ends.
+    for (let i = 0; i < 20 && !upload.settled; i++) {
+      await jest.advanceTimersByTimeAsync(30_000);
+      await realPause(50);
+    }
     await until(() => upload.settled);
     expect(upload.error).toBeInstanceOf(NetworkTimeoutException);
     expect(rig.log).toContain('reason for upload : timeout of 30000ms exceeded');
+    const urls = rig.log.filter((line) => line.startsWith('--> PUT'));
+    expect(urls[0]).toBe(urls[1]);
+  });
+
+  it('stores the photo when the second try of a stalled PUT goes through', async () => {
+    await stall('PUT', '/s3/*', 1);
+    const onSuccess = jest.fn();
+    const upload = watch(uploadLocalImageList(rig.deps, [await rig.photo('IMG_1.jpg')], onSuccess));
+    await until(() => putsSent() === 1);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await until(() => upload.settled);
+    expect(upload.error).toBeUndefined();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,9 @@ import { isAllowedStorageUrl } from './storageUrls';
 export interface PutDeps {
   body: UploadBodyPort;
   timers: Timers;
+  /** Hears the body's size once the file is open, then the bytes sent as they leave. */
+  onSize?(bytes: number): void;
+  onSent?(loaded: number): void;
 }
 
 /**
@@ -25,6 +28,7 @@ export async function uploadToS3(deps: PutDeps, file: string, url: string): Prom
     if (!isAllowedStorageUrl(url)) throw new Error('storage URL refused: not https');
     const opened = await deps.body.open(file);
     const { body, size, setsLength } = opened;
+    deps.onSize?.(size);
     const client = create({});
     refuseRedirects(client);
     attachHttpLog(client);
@@ -33,7 +37,10 @@ export async function uploadToS3(deps: PutDeps, file: string, url: string): Prom
     await withPhaseLimits(deps.timers, undefined, ({ signal, onProgress }) =>
       client.put(url, body, {
         signal,
-        onUploadProgress: onProgress,
+        onUploadProgress: (event) => {
+          onProgress();
+          deps.onSent?.(event.loaded);
+        },
         // The body goes out as it is: no client-side conversion may turn a file into JSON.
         transformRequest: [(data: unknown) => data],
       }),

@@ -26,8 +26,20 @@ export function imageSizeOf(bytes: Uint8Array): ImageSize | null {
   return null;
 }
 
-/** The note a fake re-encode left in its output (source, quality, size). */
-export function fakeJpegNote(bytes: Uint8Array): { source: string; quality: number } | null {
+/** FNV-1a over the bytes, as hex: tells photos apart by their content, wherever their files went. */
+export function bytesDigest(bytes: Uint8Array): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < bytes.length; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193) >>> 0;
+  return `${hash.toString(16).padStart(8, '0')}-${bytes.length}`;
+}
+
+/** Which photo the bytes show: a fake re-encode's output names its photo's digest, anything else is its own. */
+export function photoDigest(bytes: Uint8Array): string {
+  return fakeJpegNote(bytes)?.digest ?? bytesDigest(bytes);
+}
+
+/** The note a fake re-encode left in its output: source path, quality and the source bytes' digest. */
+export function fakeJpegNote(bytes: Uint8Array): { source: string; quality: number; digest?: string } | null {
   if (bytes[2] !== 0xff || bytes[3] !== 0xfe) return null;
   const length = (bytes[4] << 8) | bytes[5];
   try {
@@ -77,7 +89,8 @@ export class FakeImageManipulator implements ImageManipulatorPort {
   async writeJpeg({ source, target, quality, sizeFor }: JpegRequest): Promise<string | null> {
     const held = this.gates.get(source);
     if (held) await held.promise;
-    const decoded = imageSizeOf(await this.files.readBytes(source));
+    const sourceBytes = await this.files.readBytes(source);
+    const decoded = imageSizeOf(sourceBytes);
     if (!decoded) throw new Error(`cannot decode ${source}`);
     if (this.failures > 0) {
       this.failures -= 1;
@@ -91,7 +104,12 @@ export class FakeImageManipulator implements ImageManipulatorPort {
     }
     await this.files.writeBytes(
       target,
-      jpegFixture(size.width, size.height, JSON.stringify({ source, quality })),
+      // A copy made from a copy still shows the same photo: it keeps the first one's digest.
+      jpegFixture(
+        size.width,
+        size.height,
+        JSON.stringify({ source, quality, digest: photoDigest(sourceBytes) }),
+      ),
     );
     return target;
   }
