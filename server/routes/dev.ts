@@ -42,6 +42,11 @@ const versionBody = z.object({
   version: z.string().refine((v) => parseVersion(v) !== null, '버전 형식이 올바르지 않습니다 (예: 1.2.0)'),
 });
 
+const linkBody = z.object({
+  bytesPerSecond: z.int().min(1).max(10_000_000_000).nullable().default(null),
+  rttMs: z.int().min(0).max(10_000).default(0),
+});
+
 const expireBody = z.object({ refresh: z.boolean().default(false) });
 const workerBody = z.object({ companyId: z.int().positive(), name: z.string().min(1), deleted: z.boolean() });
 
@@ -60,6 +65,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__dev/reset', async () => {
     service.model.reset();
     service.faults.clear();
+    service.link.set(null);
     service.controls.maintenance = null;
     service.controls.minAppVersion = service.options.minAppVersion;
     return { ok: true };
@@ -80,6 +86,12 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__dev/faults/clear', async () => {
     service.faults.clear();
     return { ok: true };
+  });
+
+  app.post('/__dev/link', async (request) => {
+    const body = parseBody(linkBody, request.body ?? {});
+    service.link.set(body.bytesPerSecond === null && body.rttMs === 0 ? null : body);
+    return { ok: true, link: service.link.settings };
   });
 
   app.post('/__dev/maintenance', async (request) => {
