@@ -5,9 +5,12 @@ module.exports = {
     {
       name: 'features-only-from-root',
       comment:
-        'Only the root (main, routes, services, startup) imports features; features open each other by route name.',
+        'Only the root (main, routes, workScreens, services, startup) imports features; features open each other by route name.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/(main|routes|services|startup)\\.tsx?$', '^src/features/'] },
+      from: {
+        path: '^src/',
+        pathNot: ['^src/(main|routes|workScreens|services|startup)\\.tsx?$', '^src/features/'],
+      },
       to: { path: '^src/features/' },
     },
     {
@@ -34,7 +37,7 @@ module.exports = {
       comment: 'kit, api, storage, media and navigation never import the root.',
       severity: 'error',
       from: { path: '^src/(kit|api|storage|navigation|media)/' },
-      to: { path: '^src/(main|routes|services|startup)\\.tsx?$' },
+      to: { path: '^src/(main|routes|workScreens|services|startup)\\.tsx?$' },
     },
     {
       name: 'app-not-server',

@@ -4,8 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { SessionStore } from './auth/sessions';
 import type { ServiceContext } from './context';
 import { FaultController } from './faults';
+import { LinkShaper } from './link';
 import { ApiError, badRequest, envelope } from './http/envelope';
 import { addFaultHook } from './http/faultHook';
+import { addLinkHook } from './http/linkHook';
 import { isLoopbackHost } from './http/origin';
 import { addStandardChecks } from './http/standardChecks';
 import { Model } from './model/model';
@@ -92,6 +94,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
     photos: new PhotoStore(now),
     files: seed.files,
     faults: new FaultController(),
+    link: new LinkShaper(),
     signer: new UrlSigner(resolved.signingSecret, resolved.signedUrlTtlMs, now),
     controls: { maintenance: null, minAppVersion: resolved.minAppVersion },
     origin: 'http://127.0.0.1',
@@ -146,6 +149,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
     reply.code(404).send(envelope(404, '존재하지 않는 경로입니다.')),
   );
 
+  addLinkHook(app);
   addFaultHook(app);
 
   await app.register(storageRoutes);

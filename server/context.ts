@@ -1,5 +1,6 @@
 import type { SessionStore } from './auth/sessions';
 import type { FaultController } from './faults';
+import type { LinkShaper } from './link';
 import type { Model } from './model/model';
 import type { ResolvedOptions } from './options';
 import type { PhotoStore } from './storage/photoStore';
@@ -18,6 +19,8 @@ export interface ServiceContext {
   photos: PhotoStore;
   files: Map<string, Buffer>;
   faults: FaultController;
+  /** The shaped link to each client (bandwidth and round trip), off until the controls set it. */
+  link: LinkShaper;
   signer: UrlSigner;
   controls: { maintenance: Maintenance | null; minAppVersion: string };
   /** The service's own address, used for URLs when the request's Host is not a known local name. */

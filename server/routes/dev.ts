@@ -48,6 +48,11 @@ function isJson(contentType: string | undefined): boolean {
   return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
+const linkBody = z.object({
+  bytesPerSecond: z.int().min(1).max(10_000_000_000).nullable().default(null),
+  rttMs: z.int().min(0).max(10_000).default(0),
+});
+
 const expireBody = z.object({ refresh: z.boolean().default(false) });
 const workerBody = z.object({ companyId: z.int().positive(), name: z.string().min(1), deleted: z.boolean() });
 
@@ -76,6 +81,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     service.model.reset();
     service.photos.clearUploads();
     service.faults.clear();
+    service.link.set(null);
     service.controls.maintenance = null;
     service.controls.minAppVersion = service.options.minAppVersion;
     return { ok: true };
@@ -96,6 +102,12 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__dev/faults/clear', async () => {
     service.faults.clear();
     return { ok: true };
+  });
+
+  app.post('/__dev/link', async (request) => {
+    const body = parseBody(linkBody, request.body ?? {});
+    service.link.set(body.bytesPerSecond === null && body.rttMs === 0 ? null : body);
+    return { ok: true, link: service.link.settings };
   });
 
   app.post('/__dev/maintenance', async (request) => {

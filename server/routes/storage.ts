@@ -79,7 +79,8 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
         'Your proposed upload exceeds the maximum allowed size.',
       );
     try {
-      service.photos.put(path, await readExactly(request.body as Readable, expected));
+      const body = service.link.paced(request.ip, request.body as Readable);
+      service.photos.put(path, await readExactly(body, expected));
     } catch (error) {
       if (!(error instanceof BodyLengthError)) throw error;
       return storageError(reply, 400, 'IncompleteBody', 'The body does not match the Content-Length.');

@@ -5,7 +5,6 @@ export { GlobalWidget, NETWORK_TOAST_DELAY_MS, NETWORK_TOAST_TEXT } from './Glob
 export { FToastSingleton } from './FToastSingleton';
 export { ErrPage400, ErrorRetryPage, GlobalPage } from './GlobalPage';
 export { BaseTextField, type BaseTextFieldProps } from './BaseTextField';
-export { DottedBorder } from './DottedBorder';
 export { FocusNode, scrollRevealer, scrollToTextField, type FocusableInput } from './FocusNode';
 export { requestPermissionsCamera, showCameraSettingsDialog } from './permissions';
 export { exitApp } from './exitApp';

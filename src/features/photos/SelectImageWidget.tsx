@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, DottedBorder, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY } from '../../kit';
+// Imported on its own: its drawing library is needed only where photos are attached, not at start.
+import { DottedBorder } from '../../kit/DottedBorder';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 
 export interface SelectImageWidgetProps {
