@@ -16,6 +16,8 @@ import {
   signInOnTop,
 } from './pages/faults';
 import * as item from './pages/item';
+import * as photos from './pages/photos';
+import * as report from './pages/report';
 import { Colleague } from './pages/service';
 import * as signIn from './pages/signIn';
 
@@ -193,3 +195,73 @@ test('the memo typed and reloaded comes back in its editor with the notice, and 
   await expect.poll(() => keptDrafts(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a photo uploaded to an item and never saved comes back with the draft after a reload and is saved with it', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openPumpReport(page, AREA);
+  await openItem(page, ITEM);
+  await item.writeReason(page, '외관 손상');
+  await photos.fromGallery(page, photos.pictures(['blue']));
+  await photos.expectAttached(page, 1, 1);
+  await expect.poll(() => page.evaluate(readItemDraftPhotos)).toBe(1);
+
+  await reload(page);
+  await openPumpReport(page, AREA);
+  await openItem(page, ITEM);
+  await expect(page.getByText(NOTICE)).toBeVisible();
+  await photos.expectAttached(page, 1, 1);
+  await item.save(page);
+
+  const saved = await (await Colleague.signIn()).item(ITEM);
+  expect([saved.result_text, saved.image.length, saved.selected_image.length]).toEqual(['외관 손상', 1, 1]);
+  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the report\'s edit mode reloaded reopens on its edits with the notice, and "완료" uploads them', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openPumpSection(page, AREA);
+  await area.openReport(page);
+  await report.edit(page);
+  await report.fill(page, { resultText: '소화 설비 전반 양호', company: '한빛안전점검' });
+  await expect.poll(() => keptDrafts(page)).toEqual([`report-${AREA_ID}-${AREA_ID}.json`]);
+
+  await reload(page);
+  await openPumpSection(page, AREA);
+  await area.openReport(page);
+  await expect(page.getByText(NOTICE)).toBeVisible();
+  await expect(page.getByRole('button', { name: '완료' })).toBeVisible();
+  await expect(page.getByLabel('점검 결과 (특기사항)', { exact: true })).toHaveValue('소화 설비 전반 양호');
+  await page.getByRole('button', { name: '완료' }).click();
+  await expect(page.getByRole('button', { name: '수정', exact: true })).toBeVisible();
+
+  await expect
+    .poll(async () => (await (await Colleague.signIn()).report(AREA_ID)).history)
+    .toMatchObject({ resultText: '소화 설비 전반 양호', company: '한빛안전점검' });
+  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+/** How many photos the item's kept draft names (run in the page). */
+async function readItemDraftPhotos(): Promise<number> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    const drafts = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('drafts');
+    for await (const name of (drafts as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (!name.startsWith('item-') || !name.endsWith('.json')) continue;
+      const file = await (await drafts.getFileHandle(name)).getFile();
+      return (JSON.parse(await file.text()) as { photos: unknown[] }).photos.length;
+    }
+  } catch {
+    // No draft yet.
+  }
+  return 0;
+}

@@ -100,6 +100,14 @@ describe('the drafts store', () => {
     expect(await store.draftPhotos()).toEqual([]);
   });
 
+  it('a removal asked for right after a write lands after it', async () => {
+    await store.claim(KIM);
+    const write = store.write(ITEM, '사유');
+    const remove = store.remove(ITEM);
+    await Promise.all([write, remove]);
+    expect(await store.read(ITEM, text)).toBeNull();
+  });
+
   it('refuses a key that is not made of integers, so no value can shape the path', async () => {
     const bad = { kind: 'item', inspectionAreaId: 101, recordId: '../../x' } as unknown as DraftKey;
     await expect(store.write(bad, 'x')).rejects.toThrow('bad draft key');

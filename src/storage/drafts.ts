@@ -151,9 +151,13 @@ export class DraftStore {
   }
 
   async write<T>(key: DraftKey, values: T, photos: readonly UploadedImg[] = []): Promise<void> {
-    const worker = await this.owner();
-    const draft: Draft<T> = { worker, key, savedAt: this.now(), values, photos: [...photos] };
-    await this.serial(() => this.writeJson(this.path(fileName(key)), draft));
+    const savedAt = this.now();
+    const name = fileName(key);
+    // Queued at once, so a removal asked for after this write also lands after it.
+    await this.serial(async () => {
+      const draft: Draft<T> = { worker: await this.owner(), key, savedAt, values, photos: [...photos] };
+      await this.writeJson(this.path(name), draft);
+    });
   }
 
   async remove(key: DraftKey): Promise<void> {

@@ -11,6 +11,7 @@ export {
   CachedTypeAdapter,
 } from './cachedImgAdapters';
 export { CACHED_IMG_BOX, CachedImgService, NO_CONTENT_IN_BOX } from './CachedImgService';
+export { type Draft, type DraftKey, type DraftKind, DRAFTS_DIRECTORY, DraftSlot, DraftStore } from './drafts';
 export { FAILED_UPLOADS_DIRECTORY, keepPhotoInDocuments } from './keepPhoto';
 export {
   editedImg,
