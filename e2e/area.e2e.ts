@@ -79,9 +79,12 @@ test('a worker edits an area: memo, quantities, a new unit and the report, all k
   await page.getByRole('button', { name: '완료' }).click();
   await expect(page.getByRole('button', { name: '수정', exact: true })).toBeVisible();
 
-  // A reload restores the session; every change is still there.
+  // A reload restores the session and the page it was on.
   await page.reload();
-  // The splash shows the company logo, then the work list with its notices.
+  await expect(page.getByTestId('report-row-22')).toHaveText('적합비상발전기', { timeout: 30_000 });
+  // Opened anew, every change is still there: the splash shows the company logo, then the work list
+  // with its notices.
+  await page.goto('/');
   await expect(page.getByText('공지사항')).toBeVisible({ timeout: 30_000 });
   await closeSeededNotices(page);
   await openArea(page);

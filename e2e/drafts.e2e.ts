@@ -51,9 +51,9 @@ function keptDrafts(page: Page): Promise<string[]> {
   });
 }
 
-/** A reload of the tab; the stored session brings the work list back. */
+/** The app opened anew at its start address; the stored session brings the work list back. */
 async function reload(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: '전체' })).toBeVisible({ timeout: 30_000 });
   await closeNotices(page);
 }
@@ -73,10 +73,9 @@ test('an item typed and reloaded comes back with its notice, and "점검 정보 
   await expect(item.value(page, 5)).toHaveValue('50.00');
   await expect.poll(() => keptDrafts(page)).toEqual([`item-${AREA_ID}-${ITEM}.json`]);
 
-  await reload(page);
-  await openPumpReport(page, AREA);
-  await openItem(page, ITEM);
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  // A reload of the tab comes back to the item, which offers what was typed.
+  await page.reload();
+  await expect(page.getByText(NOTICE)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: '미흡', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
