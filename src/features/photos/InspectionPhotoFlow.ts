@@ -6,6 +6,7 @@ import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { FilesPort } from '../../platform/filesPort';
 import type { CachedImg, CachedType } from '../../storage/cachedImg';
 import type { CachedImgService } from '../../storage/CachedImgService';
+import { photoFileRefs, releasePhotoFiles } from '../../storage/localPhotos';
 import type { UploadedImg } from '../../storage/models';
 import { MAX_PHOTO_COUNT, type PhotoLists, type PhotoPanelOwner } from './photoPanel';
 import { PhotoTooltip } from './PhotoTooltip';
@@ -60,6 +61,14 @@ export class InspectionPhotoFlow {
   readonly tooltip = new PhotoTooltip();
   /** Re-sent records by the URL their upload got: the batch answers in record order, so each is known. */
   private readonly resent = new Map<string, CachedImg>();
+  /**
+   * Local files this visit made or used (sources and their compressed copies): named while the form is
+   * open, let go after the save that holds them.
+   */
+  private readonly visitFiles = new Set<string>();
+  /** Photos whose failed upload the store refused: nothing else knows them, so they are never let go here. */
+  private readonly unkept = new Set<string>();
+  private unregister: (() => void) | null = null;
   private screen: ScreenPhotoSide = {
     onChangeData: () => undefined,
     setBusy: () => undefined,
@@ -78,14 +87,46 @@ export class InspectionPhotoFlow {
       onBusyChange: (busy) => this.screen.setBusy(busy),
       onChanged: () => this.onChangeData(),
       onUploadFailed: (files) => this.imageCachedCallback(files),
+      onUploaded: (uploaded, sources) => {
+        for (const file of sources) this.visitFiles.add(file);
+        for (const img of uploaded) this.visitFiles.add(img.file);
+      },
+      onDropped: (files) => {
+        for (const file of files) this.visitFiles.add(file);
+      },
       onStoredPhotos: () => void this.navigateToCachedScreen(),
       releaseFocus: () => this.screen.removeFocus(),
     };
+    this.register();
+  }
+
+  private register(): void {
+    this.unregister ??= (this.deps.cachedImg.localPhotoDeps?.refs ?? photoFileRefs).register(() =>
+      this.names(),
+    );
+  }
+
+  /** The local files this open form still needs. */
+  private names(): string[] {
+    return [
+      ...this.visitFiles,
+      ...this.unkept,
+      ...this.lists.uploadedImgs.map((img) => img.file),
+      ...[...this.resent.values()].map((record) => record.filePath),
+    ];
+  }
+
+  /** The screen went away: its files are no longer named by it (a saved draft names its own). */
+  dispose(): void {
+    this.unregister?.();
+    this.unregister = null;
   }
 
   /** The screen rendered its section with these lists and callbacks. */
   attach(image: readonly string[], selected: readonly string[], screen: ScreenPhotoSide): void {
     this.screen = screen;
+    // A view mounted again (a development double mount) after `dispose` is open once more.
+    this.register();
     replace(this.lists.imgUrls, image);
     replace(this.lists.selectImgUrls, selected);
   }
@@ -131,6 +172,7 @@ export class InspectionPhotoFlow {
     } finally {
       this.screen.setBusy(false);
     }
+    for (const file of files) if (!kept.has(file)) this.unkept.add(file);
     const landed = files.filter((file) => kept.has(file)).length;
     if (landed > 0) this.deps.ui.uploadFailDialog(landed, (close) => void this.navigateToCachedScreen(close));
     if (landed < files.length) this.deps.ui.notKeptDialog(files.length - landed);
@@ -162,7 +204,11 @@ export class InspectionPhotoFlow {
   cachedImageUploadSuccess(uploaded: UploadedImg[], cached: CachedImg[]): void {
     const { lists, config } = this;
     uploaded.forEach((img, i) => {
-      if (cached[i]) this.resent.set(img.url, cached[i]);
+      this.visitFiles.add(img.file);
+      if (cached[i]) {
+        this.resent.set(img.url, cached[i]);
+        this.visitFiles.add(cached[i].filePath);
+      }
     });
     // The grid leaves room for these; a longer answer must still not pass ten photos.
     const added = uploaded
@@ -184,8 +230,26 @@ export class InspectionPhotoFlow {
     this.screen.setBusy(false);
   }
 
-  /** After a successful save: the records of re-sent photos that the save holds leave the store. */
+  /**
+   * After a successful save: the records of re-sent photos that the save holds leave the store, then
+   * the visit's local files go where nothing else names them (a waiting record, another open form).
+   */
   async deleteSuccessCached(): Promise<void> {
+    await this.forgetResent();
+    await this.releaseVisitFiles();
+  }
+
+  private async releaseVisitFiles(): Promise<void> {
+    const photos = this.deps.cachedImg.localPhotoDeps;
+    if (!photos) return;
+    // Only what the save no longer needs: photos still in the form after it are a later save's.
+    const candidates = [...this.visitFiles];
+    this.visitFiles.clear();
+    this.lists.uploadedImgs.length = 0;
+    await releasePhotoFiles(photos, candidates);
+  }
+
+  private async forgetResent(): Promise<void> {
     if (this.resent.size === 0) return;
     const saved = new Set(this.lists.imgUrls);
     const done = [...this.resent].filter(([url]) => saved.has(url));

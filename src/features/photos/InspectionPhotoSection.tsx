@@ -44,7 +44,7 @@ export function useInspectionPhotos(
 ): InspectionPhotos {
   const services = useServices();
   const host = useScreenHost();
-  return useMemo(
+  const photos = useMemo<InspectionPhotos>(
     () => {
       const flow = new InspectionPhotoFlow(
         {
@@ -78,6 +78,8 @@ export function useInspectionPhotos(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  useEffect(() => () => photos.flow.dispose(), [photos]);
+  return photos;
 }
 
 type SectionProps = PhotoSectionProps & { flow: InspectionPhotoFlow; widget?: GlobalWidget };
