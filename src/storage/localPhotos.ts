@@ -88,11 +88,26 @@ async function compressedCopiesOf(files: FilesPort, path: string): Promise<strin
  * more. Never rejects: a file that stays is swept later. Resolves with the paths deleted.
  */
 export async function releasePhotoFiles(deps: LocalPhotoDeps, paths: Iterable<string>): Promise<string[]> {
+  return release(deps, paths, true);
+}
+
+/**
+ * Deletes only the compressed copies made beside the given photos (an upload that failed made them;
+ * the photo itself is what waits to be sent), where nothing names them.
+ */
+export async function releaseCompressedCopies(
+  deps: LocalPhotoDeps,
+  paths: Iterable<string>,
+): Promise<string[]> {
+  return release(deps, paths, false);
+}
+
+async function release(deps: LocalPhotoDeps, paths: Iterable<string>, withPhoto: boolean): Promise<string[]> {
   const { files } = deps;
   const wanted = new Set<string>();
   for (const path of paths) {
     if (!deletable(files, path)) continue;
-    wanted.add(path);
+    if (withPhoto) wanted.add(path);
     for (const copy of await compressedCopiesOf(files, path)) wanted.add(copy);
   }
   if (wanted.size === 0) return [];

@@ -615,19 +615,37 @@ describe('local files of a visit', () => {
     expect(await localFiles()).toEqual(waiting);
   });
 
-  it('a lost save lets go of nothing: the kept photos and what the form still carries stay', async () => {
-    const store = await cleaningStore();
-    const s = screen(ITEM, 0, 0, store);
-    const p = panel(s);
-    p.picker.queue.push(await picked(2, 'LOST'));
-    await p.state.pickImages();
-    const before = await localFiles();
-    await s.flow.submitFail();
-    const records = await recordFiles(store.cachedImg);
-    expect(records).toHaveLength(2);
-    const after = await localFiles();
-    for (const file of [...before, ...records]) expect(after).toContain(file);
-  });
+  it.each([
+    ['all kept', null, 2],
+    // Photos already in the documents directory are kept where they are: records are the only writes.
+    ['the second record refused', onlyCall(2), 1],
+  ] as [string, FailWhen | null, number][])(
+    'a lost save, %s: only the kept copies and what the form still carries stay',
+    async (_name, failWhen, landed) => {
+      const full = new FailingFiles(rig.files);
+      const refs = new PhotoFileRefs();
+      const cachedImg = new CachedImgService(await newStore(full), { files: rig.files, refs });
+      await cachedImg.fetch();
+      const s = screen(ITEM, 0, 0, { cachedImg, files: full });
+      const p = panel(s);
+      p.picker.queue.push(await picked(2, 'LOST'));
+      await p.state.pickImages();
+      const uploads = s.flow.lists.uploadedImgs.slice();
+      full.failWhen = failWhen;
+
+      await s.flow.submitFail();
+
+      const records = await recordFiles(cachedImg);
+      expect(records).toHaveLength(landed);
+      // The form still carries the refused one: its upload and the photo it was made from.
+      const carried = s.flow.lists.uploadedImgs.map((img) => img.file);
+      expect(carried).toHaveLength(2 - landed);
+      const carriedSources = uploads
+        .filter((img) => carried.includes(img.file))
+        .map((img) => img.file.replace('_image.jpg', '.jpg'));
+      expect(await localFiles()).toEqual([...records, ...carried, ...carriedSources].sort());
+    },
+  );
 
   it('a file another source names (an open form, a saved draft) stays after this one is saved', async () => {
     const store = await cleaningStore();

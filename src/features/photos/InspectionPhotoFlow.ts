@@ -6,7 +6,7 @@ import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { FilesPort } from '../../platform/filesPort';
 import type { CachedImg, CachedType } from '../../storage/cachedImg';
 import type { CachedImgService } from '../../storage/CachedImgService';
-import { photoFileRefs, releasePhotoFiles } from '../../storage/localPhotos';
+import { photoFileRefs, releaseCompressedCopies, releasePhotoFiles } from '../../storage/localPhotos';
 import type { UploadedImg } from '../../storage/models';
 import { MAX_PHOTO_COUNT, type PhotoLists, type PhotoPanelOwner } from './photoPanel';
 import { PhotoTooltip } from './PhotoTooltip';
@@ -68,6 +68,8 @@ export class InspectionPhotoFlow {
   private readonly visitFiles = new Set<string>();
   /** Photos whose failed upload the store refused: nothing else knows them, so they are never let go here. */
   private readonly unkept = new Set<string>();
+  /** The photo each uploaded (compressed) file was made from. */
+  private readonly sourceOf = new Map<string, string>();
   private unregister: (() => void) | null = null;
   private screen: ScreenPhotoSide = {
     onChangeData: () => undefined,
@@ -88,8 +90,12 @@ export class InspectionPhotoFlow {
       onChanged: () => this.onChangeData(),
       onUploadFailed: (files) => this.imageCachedCallback(files),
       onUploaded: (uploaded, sources) => {
-        for (const file of sources) this.visitFiles.add(file);
-        for (const img of uploaded) this.visitFiles.add(img.file);
+        uploaded.forEach((img, i) => {
+          this.visitFiles.add(img.file);
+          if (sources[i] === undefined) return;
+          this.visitFiles.add(sources[i]);
+          this.sourceOf.set(img.file, sources[i]);
+        });
       },
       onDropped: (files) => {
         for (const file of files) this.visitFiles.add(file);
@@ -173,6 +179,7 @@ export class InspectionPhotoFlow {
       this.screen.setBusy(false);
     }
     for (const file of files) if (!kept.has(file)) this.unkept.add(file);
+    await this.releaseCopiesOf(files);
     const landed = files.filter((file) => kept.has(file)).length;
     if (landed > 0) this.deps.ui.uploadFailDialog(landed, (close) => void this.navigateToCachedScreen(close));
     if (landed < files.length) this.deps.ui.notKeptDialog(files.length - landed);
@@ -196,6 +203,7 @@ export class InspectionPhotoFlow {
     } catch (error) {
       logger.debug(`cached upload failed: ${errorText(error)}`);
       this.cachedImgFail(chosen);
+      await this.releaseCopiesOf(chosen.map((record) => record.filePath));
     } finally {
       this.screen.setBusy(false);
     }
@@ -237,6 +245,12 @@ export class InspectionPhotoFlow {
   async deleteSuccessCached(): Promise<void> {
     await this.forgetResent();
     await this.releaseVisitFiles();
+  }
+
+  /** The compressed copies a failed upload made: the photos themselves are what waits. */
+  private async releaseCopiesOf(photos: readonly string[]): Promise<void> {
+    const deps = this.deps.cachedImg.localPhotoDeps;
+    if (deps) await releaseCompressedCopies(deps, photos);
   }
 
   private async releaseVisitFiles(): Promise<void> {
@@ -301,7 +315,15 @@ export class InspectionPhotoFlow {
     const moved = uploaded.filter((img) => this.resent.has(img.url) || kept.has(img.file));
     const gone = new Set(moved);
     removeWhere(lists.uploadedImgs, (img) => gone.has(img));
+    // A fresh photo's record names the uploaded copy, so the photo it was made from is not needed any
+    // more; a re-sent photo's record names its own file, so the copy made for the re-send is not.
+    const unneeded = moved.flatMap((img) =>
+      this.resent.has(img.url) ? [img.file] : (this.sourceOf.get(img.file) ?? []),
+    );
     for (const img of moved) this.resent.delete(img.url);
+    for (const file of unneeded) this.visitFiles.delete(file);
+    const deps = this.deps.cachedImg.localPhotoDeps;
+    if (deps && unneeded.length > 0) await releasePhotoFiles(deps, unneeded);
     return { moved, refused: fresh.length - fresh.filter((img) => kept.has(img.file)).length };
   }
 
