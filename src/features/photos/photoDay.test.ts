@@ -4,7 +4,24 @@
 import { startTestService, type Client, type TestService } from '../../../server/test/harness';
 import { clearSession, setSession } from '../../api/session';
 import { createUploadRig, type UploadRig } from '../../media/upload/testing';
-import { runPhotoDay } from './testing/photoDay';
+import { GlobalWidget } from '../../kit/GlobalWidget';
+import { createRecordingHost } from '../../navigation/testing';
+import { PhotoUploadState } from './PhotoUploadState';
+import { type MakePanel, runPhotoDay } from './testing/photoDay';
+
+const panel: MakePanel = (picker, owner, { deps }) =>
+  new PhotoUploadState(
+    {
+      host: createRecordingHost(),
+      picker,
+      upload: deps,
+      requestCamera: async () => true,
+      choosePhotos: async (files, max) => files.slice(0, max),
+      takePhotos: async () => [],
+      widget: new GlobalWidget(),
+    },
+    owner,
+  );
 
 let service: TestService;
 let dev: Client;
@@ -33,6 +50,7 @@ it.each([
   ['half of everything failing', 0.5, 5],
 ])('%s: only the waiting photos stay on the phone, each with its file', async (_name, faultRate, seed) => {
   const day = await runPhotoDay(rig, {
+    panel,
     photos: 100,
     perVisit: 5,
     faultRate,

@@ -4,8 +4,8 @@
  * that lands or is lost; later in the day the waiting photos of the first items are sent again. The
  * local files are then compared with what the failed-upload store still needs.
  */
-import { GlobalWidget } from '../../../kit/GlobalWidget';
 import type { UploadRig } from '../../../media/upload/testing';
+import type { ImagePickerPort } from '../../../platform/imagePickerPort';
 import { createRecordingHost } from '../../../navigation/testing';
 import { jpegFixture } from '../../../platform/fakes/fakeImageManipulator';
 import { FakeImagePicker } from '../../../platform/fakes/imagePicker';
@@ -15,9 +15,17 @@ import { CachedImgService } from '../../../storage/CachedImgService';
 import { PhotoFileRefs, sweepLocalPhotos, SWEEP_AGE_MS } from '../../../storage/localPhotos';
 import { newStore } from '../../../storage/testing';
 import { InspectionPhotoFlow } from '../InspectionPhotoFlow';
-import { PhotoUploadState } from '../PhotoUploadState';
+import type { PhotoPanelOwner } from '../photoPanel';
+
+/** The attachment panel's gallery path (the app's `PhotoUploadState` in tests). */
+export interface DayPanel {
+  pickImages(): Promise<void>;
+}
+
+export type MakePanel = (picker: ImagePickerPort, owner: PhotoPanelOwner, rig: UploadRig) => DayPanel;
 
 export interface PhotoDayOptions {
+  panel: MakePanel;
   photos: number;
   perVisit: number;
   /** Share of link requests, of storage PUTs and of saves that fail. */
@@ -107,18 +115,7 @@ export async function runPhotoDay(rig: UploadRig, options: PhotoDayOptions): Pro
       });
     render();
     const picker = new FakeImagePicker();
-    const panel = new PhotoUploadState(
-      {
-        host,
-        picker,
-        upload: rig.deps,
-        requestCamera: async () => true,
-        choosePhotos: async (files, max) => files.slice(0, max),
-        takePhotos: async () => [],
-        widget: new GlobalWidget(),
-      },
-      flow.owner,
-    );
+    const panel = options.panel(picker, flow.owner, rig);
     if (newPhotos > 0) {
       const batch: string[] = [];
       for (let i = 0; i < newPhotos; i++) {
