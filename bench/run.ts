@@ -1,6 +1,6 @@
 /**
  * `npm run bench`: every benchmark of the project, one after another, each printing its detail, then
- * one table of all their figures. `npm run bench -- web list` runs only those (box, upload, list, web).
+ * one table of all their figures. `npm run bench -- web list` runs only those (box, upload, list, web, photos).
  */
 import { type BenchRow, formatTable } from './table';
 
@@ -12,13 +12,14 @@ const BENCHES: [key: string, name: string, load: () => Promise<AnyBench>][] = [
   ['upload', 'photo upload', async () => (await import('./upload')).runUploadBench],
   ['list', 'work list', async () => (await import('./workList')).runWorkListBench],
   ['web', 'web start', async () => (await import('./webStart')).runWebStartBench],
+  ['photos', 'local photos', async () => (await import('./localPhotos')).runLocalPhotosBench],
 ];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((w) => !BENCHES.some(([key]) => key === w));
   if (unknown.length)
-    throw new Error(`unknown benchmark ${unknown.join(', ')}; pick from box, upload, list, web`);
+    throw new Error(`unknown benchmark ${unknown.join(', ')}; pick from box, upload, list, web, photos`);
   const rows: BenchRow[] = [];
   for (const [key, name, load] of BENCHES) {
     if (wanted.length && !wanted.includes(key)) continue;

@@ -23,6 +23,7 @@ import { urlLauncherAdapter } from './platform/urlLauncher';
 import { RootStack } from './routes';
 import { type AppServices, createServices, type PlatformPorts } from './services';
 import { initBoxStore } from './storage';
+import { sweepLocalPhotos } from './storage/localPhotos';
 import { ServicesContext } from './servicesContext';
 import { runStartup, StartupError, type StartupDeps } from './startup';
 
@@ -85,7 +86,11 @@ export function defaultStartupDeps(ports: PlatformPorts = defaultPorts): Startup
 /** Runs the start-up sequence, then builds the services the root owns. */
 export async function main(deps: StartupDeps = defaultStartupDeps()): Promise<AppServices> {
   const { storage } = await runStartup(deps);
-  return createServices(deps.ports, storage);
+  const services = createServices(deps.ports, storage);
+  // Not awaited: the sweep only removes day-old files nothing names, and the worker need not wait for it.
+  const photos = services.holders.cachedImg.localPhotoDeps;
+  if (photos) void sweepLocalPhotos(photos).catch((e: unknown) => logger.error('photo sweep failed', e));
+  return services;
 }
 
 /** One screen view per route change, named after the route. */

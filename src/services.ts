@@ -12,8 +12,10 @@ import type { FilesPort } from './platform/filesPort';
 import type { PackageInfoPort } from './platform/packageInfoPort';
 import type { SecureStorePort } from './platform/secureStorePort';
 import type { UrlLauncherPort } from './platform/urlLauncherPort';
+import { boxStore } from './storage/box/BoxStore';
 import { CachedImgService } from './storage/CachedImgService';
 import { DraftStore } from './storage/drafts';
+import { photoFileRefs } from './storage/localPhotos';
 import { SecureStorage } from './storage/secureStorage';
 
 /** The platform adapters the app runs on; tests pass fakes. */
@@ -62,7 +64,7 @@ export function createServices(
   // Declared in the order the root declares them.
   const detailDashboard = lazy(() => new DetailDashboardProvider(storage));
   const login = lazy(() => new LoginProvider());
-  const cachedImg = lazy(() => new CachedImgService());
+  const cachedImg = lazy(() => new CachedImgService(boxStore, { files: ports.files, refs: photoFileRefs }));
   const dashboard = lazy(() => new DashboardProvider(storage));
   const imageQuality = lazy(() => new ImageQualityProvider(storage));
   const holders: AppHolders = {

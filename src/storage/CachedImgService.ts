@@ -1,9 +1,11 @@
 import { logger } from '../logging/logger';
+import type { FilesPort } from '../platform/filesPort';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { Box } from './box/Box';
 import { type BoxStore, boxStore } from './box/BoxStore';
 import type { CachedImg, CachedType } from './cachedImg';
 import { CACHED_IMG_TYPE_ID } from './cachedImgAdapters';
+import { type LocalPhotoDeps, type PhotoFileRefs, releasePhotoFiles } from './localPhotos';
 
 export const CACHED_IMG_BOX = 'cached-img-box';
 export const NO_CONTENT_IN_BOX = 'no content in box';
@@ -18,13 +20,49 @@ export interface WorkerIdentity {
   companyName: string;
 }
 
+/** Where the photo files of the records live; with it, a record that leaves takes its files along. */
+export interface CachedImgFiles {
+  files: FilesPort;
+  refs?: PhotoFileRefs;
+}
+
 export class CachedImgService extends ChangeNotifier {
   private list: CachedImg[] = [];
   // Changes run one after another, so a check made by one (is this path stored?) still holds when it writes.
   private changes: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly store: BoxStore = boxStore) {
+  constructor(
+    private readonly store: BoxStore = boxStore,
+    private readonly photoFiles?: CachedImgFiles,
+  ) {
     super();
+  }
+
+  /** What the local photo cleanup needs to know of the store: the files its records name. */
+  get localPhotoDeps(): LocalPhotoDeps | null {
+    const photoFiles = this.photoFiles;
+    if (!photoFiles) return null;
+    return {
+      files: photoFiles.files,
+      refs: photoFiles.refs,
+      storeNames: async () => (await this.getAll()).map((img) => img.filePath),
+    };
+  }
+
+  /**
+   * The files of records that just left the store go too, unless something still names them (another
+   * record, an open form). Run in turn with the changes, so an add of the same photo cannot slip
+   * between the check and the delete.
+   */
+  private async releaseFilesOf(records: readonly CachedImg[]): Promise<void> {
+    const deps = this.localPhotoDeps;
+    if (!deps || records.length === 0) return;
+    await this.serial(() =>
+      releasePhotoFiles(
+        deps,
+        records.map((img) => img.filePath),
+      ),
+    );
   }
 
   /** The in-memory list itself (no copy); replaced, never changed in place. */
@@ -54,22 +92,32 @@ export class CachedImgService extends ChangeNotifier {
     });
   }
 
-  deleteByKey(key: number): Promise<void> {
-    return this.change((box) => box.delete(key));
+  async deleteByKey(key: number): Promise<void> {
+    const left: CachedImg[] = [];
+    await this.change(async (box) => {
+      const target = box.get(key);
+      await box.delete(key);
+      if (target) left.push(target);
+    });
+    await this.releaseFilesOf(left);
   }
 
   async deleteByFilePath(path: string): Promise<void> {
+    const left: CachedImg[] = [];
     await this.change(async (box) => {
       const target = this.list.find((img) => img.filePath === path);
       if (!target || target.key === undefined) throw new Error(NO_CONTENT_IN_BOX);
       logger.debug(`find ${target}`);
       await box.delete(target.key);
+      left.push(target);
     });
+    await this.releaseFilesOf(left);
   }
 
   /** Deletes the record made at `createdAt` for `id`, if the box still holds it. */
-  deleteSafe(id: number, createdAt: Date): Promise<void> {
-    return this.change(async (box) => {
+  async deleteSafe(id: number, createdAt: Date): Promise<void> {
+    const left: CachedImg[] = [];
+    await this.change(async (box) => {
       const instant = createdAt.getTime();
       const target = this.entries(box).find((img) => img.createdAt.getTime() === instant && img.id === id);
       if (!target || target.key === undefined) {
@@ -78,7 +126,9 @@ export class CachedImgService extends ChangeNotifier {
       }
       logger.debug(`find ${target}`);
       await box.delete(target.key);
+      left.push(target);
     });
+    await this.releaseFilesOf(left);
   }
 
   /**
@@ -125,12 +175,16 @@ export class CachedImgService extends ChangeNotifier {
   }
 
   async clear(): Promise<void> {
+    const left: CachedImg[] = [];
     await this.serial(async () => {
       const box = await this.box();
+      const before = box.values();
       await box.clear();
+      left.push(...before);
       this.list = [];
     });
     this.notify();
+    await this.releaseFilesOf(left);
   }
 
   private box(): Promise<Box<CachedImg>> {

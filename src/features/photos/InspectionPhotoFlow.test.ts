@@ -13,6 +13,7 @@ import { FailingFiles, fromCall, onlyCall, type FailWhen } from '../../platform/
 import type { FilesPort } from '../../platform/filesPort';
 import { type CachedImg, CachedType } from '../../storage/cachedImg';
 import { CachedImgService } from '../../storage/CachedImgService';
+import { PhotoFileRefs } from '../../storage/localPhotos';
 import { newStore } from '../../storage/testing';
 import { type InspectionPhotoConfig, InspectionPhotoFlow } from './InspectionPhotoFlow';
 import { PhotoUploadState } from './PhotoUploadState';
@@ -587,5 +588,163 @@ describe('a photo whose save landed while its record stayed (app stopped, answer
 
     const kept = rig.cachedImg.getImageList(ITEM.key, ITEM.type);
     expect(kept.map((r) => sentUrlOf(r))).toEqual(sent);
+  });
+});
+
+describe('local files of a visit', () => {
+  /** A store that takes the files of records that leave it, as the app's does. */
+  async function cleaningStore() {
+    const refs = new PhotoFileRefs();
+    const cachedImg = new CachedImgService(await newStore(rig.files), { files: rig.files, refs });
+    return { cachedImg, files: rig.files, refs };
+  }
+
+  /** Photos as the browser's picker leaves them: copies in the documents directory. */
+  async function picked(count: number, prefix: string): Promise<string[]> {
+    const directory = joinPath(rig.documents, 'picked');
+    await rig.files.makeDirectory(directory);
+    const out: string[] = [];
+    for (const source of await photos(count, prefix)) {
+      const target = joinPath(directory, source.replace(/.*\//, ''));
+      await rig.files.copy(source, target);
+      out.push(target);
+    }
+    return out;
+  }
+
+  /** Every file under the documents directory but the box's own. */
+  async function localFiles(): Promise<string[]> {
+    const out: string[] = [];
+    const walk = async (dir: string) => {
+      for (const name of await rig.files.list(dir)) {
+        const path = joinPath(dir, name);
+        if (name.startsWith('cached-img-box')) continue;
+        if ((await rig.files.list(path).catch(() => null)) !== null) await walk(path);
+        else out.push(path);
+      }
+    };
+    await walk(rig.documents);
+    return out.sort();
+  }
+
+  async function recordFiles(cachedImg: CachedImgService): Promise<string[]> {
+    return (await cachedImg.getAll()).map((r) => r.filePath).sort();
+  }
+
+  it('after a successful save only the files of waiting photos are left', async () => {
+    const store = await cleaningStore();
+    // A photo of another item waits in the store from an earlier day.
+    const waiting = await picked(1, 'WAIT');
+    await keepFailedPhotos(store, waiting, () => ({
+      id: 7,
+      type: CachedType.item,
+      description: 'd',
+      templateId: 1,
+    }));
+    const s = screen(ITEM, 0, 0, store);
+    const p = panel(s);
+    // Four picked, three chosen: the fourth is left out in the picker.
+    const pick = await picked(4, 'DAY');
+    p.picker.queue.push(pick);
+    p.state = new PhotoUploadState(
+      {
+        host: s.host,
+        picker: p.picker,
+        upload: rig.deps,
+        requestCamera: async () => true,
+        choosePhotos: async (files) => files.slice(0, 3),
+        takePhotos: async () => [],
+        widget: new GlobalWidget(),
+      },
+      s.flow.owner,
+    );
+    await p.state.pickImages();
+    // One more batch fails to upload and waits in the store.
+    p.picker.queue.push(await picked(1, 'FAIL'));
+    await dev.dev('faults', { count: 1, method: 'POST', path: '/v2/work/image-upload', status: 500 });
+    await p.state.pickImages();
+    // The waiting one is sent again from the grid in this visit.
+    s.host.nextResults.push(store.cachedImg.getImageList(ITEM.key, ITEM.type));
+    await s.flow.navigateToCachedScreen();
+    // The worker drops one uploaded photo with its ×.
+    p.state.removePhotoAt(0);
+    expect(s.image).toHaveLength(3);
+
+    await s.flow.deleteSuccessCached();
+
+    expect(await recordFiles(store.cachedImg)).toEqual(waiting);
+    expect(await localFiles()).toEqual(waiting);
+  });
+
+  it.each([
+    ['all kept', null, 2],
+    // Photos already in the documents directory are kept where they are: records are the only writes.
+    ['the second record refused', onlyCall(2), 1],
+  ] as [string, FailWhen | null, number][])(
+    'a lost save, %s: only the kept copies and what the form still carries stay',
+    async (_name, failWhen, landed) => {
+      const full = new FailingFiles(rig.files);
+      const refs = new PhotoFileRefs();
+      const cachedImg = new CachedImgService(await newStore(full), { files: rig.files, refs });
+      await cachedImg.fetch();
+      const s = screen(ITEM, 0, 0, { cachedImg, files: full });
+      const p = panel(s);
+      p.picker.queue.push(await picked(2, 'LOST'));
+      await p.state.pickImages();
+      const uploads = s.flow.lists.uploadedImgs.slice();
+      full.failWhen = failWhen;
+
+      await s.flow.submitFail();
+
+      const records = await recordFiles(cachedImg);
+      expect(records).toHaveLength(landed);
+      // The form still carries the refused one: its upload and the photo it was made from.
+      const carried = s.flow.lists.uploadedImgs.map((img) => img.file);
+      expect(carried).toHaveLength(2 - landed);
+      const carriedSources = uploads
+        .filter((img) => carried.includes(img.file))
+        .map((img) => img.file.replace('_image.jpg', '.jpg'));
+      expect(await localFiles()).toEqual([...records, ...carried, ...carriedSources].sort());
+    },
+  );
+
+  it('a file another source names (an open form, a saved draft) stays after this one is saved', async () => {
+    const store = await cleaningStore();
+    const s = screen(ITEM, 0, 0, store);
+    const p = panel(s);
+    const files = await picked(2, 'SHARED');
+    p.picker.queue.push(files);
+    await p.state.pickImages();
+    store.refs.register(() => [files[1]]);
+
+    await s.flow.deleteSuccessCached();
+
+    await expect(rig.files.exists(files[0])).resolves.toBe(false);
+    await expect(rig.files.exists(files[1])).resolves.toBe(true);
+  });
+
+  it('a photo the store refused after a failed upload is never let go by the visit', async () => {
+    const full = new FailingFiles(rig.files);
+    const refs = new PhotoFileRefs();
+    const cachedImg = new CachedImgService(await newStore(full), { files: rig.files, refs });
+    await cachedImg.fetch();
+    const s = screen(ITEM, 0, 0, { cachedImg, files: full });
+    const p = panel(s);
+    const refused = await picked(2, 'REFUSED');
+    p.picker.queue.push(refused);
+    await dev.dev('faults', { count: 1, method: 'POST', path: '/v2/work/image-upload', status: 500 });
+    full.failWhen = fromCall(1);
+    await p.state.pickImages();
+    expect(s.notKeptDialogs).toEqual([2]);
+    full.failWhen = null;
+    // A later photo of the same visit is saved: the refused ones are not the save's to let go.
+    p.picker.queue.push(await picked(1, 'LATER'));
+    await p.state.pickImages();
+
+    await s.flow.deleteSuccessCached();
+    // And a record of another photo leaving the store does not take them either.
+    await cachedImg.clear();
+
+    for (const photo of refused) await expect(rig.files.exists(photo)).resolves.toBe(true);
   });
 });

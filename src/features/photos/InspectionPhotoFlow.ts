@@ -14,6 +14,7 @@ import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { FilesPort } from '../../platform/filesPort';
 import type { CachedImg, CachedType } from '../../storage/cachedImg';
 import type { CachedImgService } from '../../storage/CachedImgService';
+import { photoFileRefs, releaseCompressedCopies, releasePhotoFiles } from '../../storage/localPhotos';
 import type { UploadedImg } from '../../storage/models';
 import { MAX_PHOTO_COUNT, type PhotoLists, type PhotoPanelOwner } from './photoPanel';
 import { PhotoTooltip } from './PhotoTooltip';
@@ -70,6 +71,16 @@ export class InspectionPhotoFlow {
   readonly progress = new UploadProgress();
   /** Re-sent records by the URL their upload got: the batch answers in record order, so each is known. */
   private readonly resent = new Map<string, CachedImg>();
+  /**
+   * Local files this visit made or used (sources and their compressed copies): named while the form is
+   * open, let go after the save that holds them.
+   */
+  private readonly visitFiles = new Set<string>();
+  /** Photos whose failed upload the store refused: nothing else knows them, so they are never let go here. */
+  private readonly unkept = new Set<string>();
+  /** The photo each uploaded (compressed) file was made from. */
+  private readonly sourceOf = new Map<string, string>();
+  private unregister: (() => void) | null = null;
   private screen: ScreenPhotoSide = {
     onChangeData: () => undefined,
     setBusy: () => undefined,
@@ -88,15 +99,51 @@ export class InspectionPhotoFlow {
       onBusyChange: (busy) => this.screen.setBusy(busy),
       onChanged: () => this.onChangeData(),
       onUploadFailed: (files) => this.imageCachedCallback(files),
+      onUploaded: (uploaded, sources) => {
+        uploaded.forEach((img, i) => {
+          this.visitFiles.add(img.file);
+          if (sources[i] === undefined) return;
+          this.visitFiles.add(sources[i]);
+          this.sourceOf.set(img.file, sources[i]);
+        });
+      },
+      onDropped: (files) => {
+        for (const file of files) this.visitFiles.add(file);
+      },
       onStoredPhotos: () => void this.navigateToCachedScreen(),
       releaseFocus: () => this.screen.removeFocus(),
       progress: this.progress,
     };
+    this.register();
+  }
+
+  private register(): void {
+    this.unregister ??= (this.deps.cachedImg.localPhotoDeps?.refs ?? photoFileRefs).register(() =>
+      this.names(),
+    );
+  }
+
+  /** The local files this open form still needs. */
+  private names(): string[] {
+    return [
+      ...this.visitFiles,
+      ...this.unkept,
+      ...this.lists.uploadedImgs.map((img) => img.file),
+      ...[...this.resent.values()].map((record) => record.filePath),
+    ];
+  }
+
+  /** The screen went away: its files are no longer named by it (a saved draft names its own). */
+  dispose(): void {
+    this.unregister?.();
+    this.unregister = null;
   }
 
   /** The screen rendered its section with these lists and callbacks. */
   attach(image: readonly string[], selected: readonly string[], screen: ScreenPhotoSide): void {
     this.screen = screen;
+    // A view mounted again (a development double mount) after `dispose` is open once more.
+    this.register();
     replace(this.lists.imgUrls, image);
     replace(this.lists.selectImgUrls, selected);
   }
@@ -189,6 +236,8 @@ export class InspectionPhotoFlow {
     } finally {
       this.screen.setBusy(false);
     }
+    for (const file of files) if (!kept.has(file)) this.unkept.add(file);
+    await this.releaseCopiesOf(files);
     const landed = files.filter((file) => kept.has(file)).length;
     if (landed > 0) this.deps.ui.uploadFailDialog(landed, (close) => void this.navigateToCachedScreen(close));
     if (landed < files.length) this.deps.ui.notKeptDialog(files.length - landed);
@@ -218,7 +267,9 @@ export class InspectionPhotoFlow {
     } catch (error) {
       logger.debug(`cached upload failed: ${errorText(error)}`);
       // Those of the batch that reached storage are attached; the dialog counts the others.
-      this.cachedImgFail(notStoredOf(error, chosen));
+      const notStored = notStoredOf(error, chosen);
+      this.cachedImgFail(notStored);
+      await this.releaseCopiesOf(notStored.map((record) => record.filePath));
     } finally {
       this.screen.setBusy(false);
     }
@@ -227,7 +278,11 @@ export class InspectionPhotoFlow {
   async cachedImageUploadSuccess(uploaded: UploadedImg[], cached: CachedImg[]): Promise<void> {
     const { lists, config } = this;
     uploaded.forEach((img, i) => {
-      if (cached[i]) this.resent.set(img.url, cached[i]);
+      this.visitFiles.add(img.file);
+      if (cached[i]) {
+        this.resent.set(img.url, cached[i]);
+        this.visitFiles.add(cached[i].filePath);
+      }
     });
     // Each record names its URL before any save can carry it: if the app stops after that save landed
     // but before the record left the store, the next visit sees the photo is attached already.
@@ -257,8 +312,32 @@ export class InspectionPhotoFlow {
     this.screen.setBusy(false);
   }
 
-  /** After a successful save: the records of re-sent photos that the save holds leave the store. */
+  /**
+   * After a successful save: the records of re-sent photos that the save holds leave the store, then
+   * the visit's local files go where nothing else names them (a waiting record, another open form).
+   */
   async deleteSuccessCached(): Promise<void> {
+    await this.forgetResent();
+    await this.releaseVisitFiles();
+  }
+
+  /** The compressed copies a failed upload made: the photos themselves are what waits. */
+  private async releaseCopiesOf(photos: readonly string[]): Promise<void> {
+    const deps = this.deps.cachedImg.localPhotoDeps;
+    if (deps) await releaseCompressedCopies(deps, photos);
+  }
+
+  private async releaseVisitFiles(): Promise<void> {
+    const photos = this.deps.cachedImg.localPhotoDeps;
+    if (!photos) return;
+    // Only what the save no longer needs: photos still in the form after it are a later save's.
+    const candidates = [...this.visitFiles];
+    this.visitFiles.clear();
+    this.lists.uploadedImgs.length = 0;
+    await releasePhotoFiles(photos, candidates);
+  }
+
+  private async forgetResent(): Promise<void> {
     if (this.resent.size === 0) return;
     const saved = new Set(this.lists.imgUrls);
     const done = [...this.resent].filter(([url]) => saved.has(url));
@@ -314,7 +393,15 @@ export class InspectionPhotoFlow {
     const moved = uploaded.filter((img) => this.resent.has(img.url) || kept.has(img.file));
     const gone = new Set(moved);
     removeWhere(lists.uploadedImgs, (img) => gone.has(img));
+    // A fresh photo's record names the uploaded copy, so the photo it was made from is not needed any
+    // more; a re-sent photo's record names its own file, so the copy made for the re-send is not.
+    const unneeded = moved.flatMap((img) =>
+      this.resent.has(img.url) ? [img.file] : (this.sourceOf.get(img.file) ?? []),
+    );
     for (const img of moved) this.resent.delete(img.url);
+    for (const file of unneeded) this.visitFiles.delete(file);
+    const deps = this.deps.cachedImg.localPhotoDeps;
+    if (deps && unneeded.length > 0) await releasePhotoFiles(deps, unneeded);
     return { moved, refused: fresh.length - fresh.filter((img) => kept.has(img.file)).length };
   }
 

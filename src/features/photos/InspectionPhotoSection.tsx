@@ -48,7 +48,7 @@ export function useInspectionPhotos(
 ): InspectionPhotos {
   const services = useServices();
   const host = useScreenHost();
-  return useMemo(
+  const photos = useMemo<InspectionPhotos>(
     () => {
       const flow = new InspectionPhotoFlow(
         {
@@ -85,6 +85,8 @@ export function useInspectionPhotos(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  useEffect(() => () => photos.flow.dispose(), [photos]);
+  return photos;
 }
 
 /** The upload overlay following a batch: photos done of the batch, bytes sent, which ones failed. */

@@ -59,6 +59,7 @@ export class PhotoUploadState {
       return;
     }
     if (lists.imgUrls.length >= MAX_PHOTO_COUNT) {
+      this.owner.onDropped?.(picked);
       this.widget.showToast(TOO_MANY_TEXT, 'error');
       return;
     }
@@ -66,12 +67,16 @@ export class PhotoUploadState {
     logger.debug(`img : ${allowed}`);
     const chosen = await this.deps.choosePhotos(picked, allowed);
     logger.debug(`edited ${chosen.length}`);
+    // The chooser caps the list; a longer answer must still not push the item past ten photos.
+    const sending = chosen.slice(0, allowed);
+    // Photos left out, and originals the worker replaced with an edited copy, are not needed any more.
+    this.owner.onDropped?.(picked.filter((file) => !sending.includes(file)));
     if (hasInvalidExtension(chosen)) {
+      this.owner.onDropped?.(sending);
       this.widget.showToast(INVALID_EXTENSION_TEXT, 'error');
       return;
     }
-    // The chooser caps the list; a longer answer must still not push the item past ten photos.
-    await this.upload(chosen.slice(0, allowed), () => true);
+    await this.upload(sending, () => true);
   }
 
   /** The camera path. */
@@ -91,9 +96,12 @@ export class PhotoUploadState {
     this.owner.onBusyChange(true);
     try {
       const upload = { ...this.deps.upload, progress: this.owner.progress ?? this.deps.upload.progress };
-      const result = await uploadLocalImageList(upload, files, (uploaded) =>
-        this.localImageUploadSuccess(uploaded),
-      );
+      // `passed` are the photos behind `uploaded`, in the same order: a batch that stored only some
+      // names only those.
+      const result = await uploadLocalImageList(upload, files, (uploaded, passed) => {
+        this.owner.onUploaded?.(uploaded, passed);
+        this.localImageUploadSuccess(uploaded);
+      });
       logger.debug(`local upload :${result.length}`);
     } catch (error) {
       logger.error(`photo upload failed: ${errorText(error)}`);

@@ -26,6 +26,10 @@ export interface PhotoPanelOwner {
   onBusyChange(busy: boolean): void;
   /** Called after the lists changed. */
   onChanged(): void;
+  /** A batch reached storage: `uploaded[i]` was made from `sources[i]` (for the owner's file bookkeeping). */
+  onUploaded?(uploaded: readonly UploadedImg[], sources: readonly string[]): void;
+  /** Local files the panel was given and will not upload (left out in the picker, or refused). */
+  onDropped?(files: readonly string[]): void;
   /** Files whose upload failed; the owner stores them as failed-upload records. */
   onUploadFailed(files: string[]): void | Promise<void>;
   /** "미업로드 사진" was chosen: the owner opens its failed-upload list. */

@@ -54,16 +54,6 @@ export async function compressionTarget(exists: (path: string) => Promise<boolea
   }
 }
 
-/** The copy is gone (deleted): its name may be given out again. */
-export function forgetCompressionTarget(target: string): void {
-  madeFrom.delete(target);
-}
-
-/** Whether a file name is a compressed copy's ("…_image.jpg" or "…_image-n.jpg"). */
-export function isCompressedCopyName(name: string): boolean {
-  return /_image(-\d+)?\.jpg$/.test(name);
-}
-
 const ACCEPTED_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'heic', 'heif']);
 
 /** The extension as the file-type check sees it: the text after the last ".", lower-cased (the whole path without one). */
