@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: every benchmark of the project, one after another, each printing its detail, then
- * one table of all their figures. `npm run bench -- web list` runs only those (box, upload, list, web, photos).
+ * one table of all their figures. `npm run bench -- web list` runs only those (box, upload, size, list, web,
+ * photos).
  */
 import { type BenchRow, formatTable } from './table';
 
@@ -10,6 +11,7 @@ type AnyBench = () => Promise<BenchRow[] | void>;
 const BENCHES: [key: string, name: string, load: () => Promise<AnyBench>][] = [
   ['box', 'box store', async () => (await import('./box')).runBoxBench],
   ['upload', 'photo upload', async () => (await import('./upload')).runUploadBench],
+  ['size', 'photo size', async () => (await import('./photoSize')).runPhotoSizeBench],
   ['list', 'work list', async () => (await import('./workList')).runWorkListBench],
   ['web', 'web start', async () => (await import('./webStart')).runWebStartBench],
   ['photos', 'local photos', async () => (await import('./localPhotos')).runLocalPhotosBench],
@@ -19,7 +21,7 @@ async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((w) => !BENCHES.some(([key]) => key === w));
   if (unknown.length)
-    throw new Error(`unknown benchmark ${unknown.join(', ')}; pick from box, upload, list, web, photos`);
+    throw new Error(`unknown benchmark ${unknown.join(', ')}; pick from box, upload, size, list, web, photos`);
   const rows: BenchRow[] = [];
   for (const [key, name, load] of BENCHES) {
     if (wanted.length && !wanted.includes(key)) continue;

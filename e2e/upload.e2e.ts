@@ -119,7 +119,8 @@ test('photos of a failed upload are kept in the documents directory and survive 
 }) => {
   const tokens = await dev.login();
   // A dropped connection would be retried by the browser itself; a refusal is not.
-  await dev.dev('faults', { method: 'PUT', path: '/s3/*', count: 1, status: 500 });
+  // Both tries of the put.
+  await dev.dev('faults', { method: 'PUT', path: '/s3/*', count: 2, status: 500 });
   await page.goto(origin);
   const paths = await page.evaluate(async () => [
     await window.uploadPage.seed('IMG_3.jpg', 2000, 1500, false),

@@ -149,7 +149,7 @@ describe('getCompressedImage', () => {
   });
 
   it.each([
-    [{}, 100],
+    [{}, 50],
     [{ 'image-quality': 'low' }, 100],
     [{ 'image-quality': 'LOW' }, 25],
     [{ 'image-quality': 'NORMAL' }, 50],
@@ -217,5 +217,45 @@ describe('compression targets of photos that share a name', () => {
     const [second] = await getCompressedImage(deps(), [source]);
     expect(second).toBe(first);
     expect(await files.list(root)).toEqual(['A.jpg', 'A_image.jpg']);
+  });
+});
+
+describe('a re-encode never larger than its photo', () => {
+  /** A small JPEG that is well compressed already, with location data in its EXIF. */
+  function locatedJpeg(width: number, height: number): Uint8Array {
+    const gps = new TextEncoder().encode('Exif\0\0MM\0*\0\0\0\x08\0\0\0\0\0\0GPS 37.5665N');
+    const app1 = [0xff, 0xe1, (gps.length + 2) >> 8, (gps.length + 2) & 0xff, ...gps];
+    const sof = [0xff, 0xc0, 0, 11, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0];
+    const scan = [0xff, 0xda, 0, 8, 1, 1, 0, 0, 63, 0, ...Array(400).fill(0x55), 0xff, 0xd9];
+    return new Uint8Array([0xff, 0xd8, ...app1, ...sof, ...scan]);
+  }
+
+  it.each([
+    ['same size, re-encode larger: the photo itself goes, without its location', 1600, 1200, 2000, 'source'],
+    ['same size, re-encode smaller: the re-encode goes', 1600, 1200, 0, 're-encode'],
+    ['scaled down: the re-encode goes even when larger', 4000, 3000, 2000, 're-encode'],
+  ])('%s', async (_name, width, height, padding, sent) => {
+    const source = path.join(root, 'located.jpg');
+    const bytes = locatedJpeg(width, height);
+    await files.writeBytes(source, bytes);
+    manipulator.outputPadding = padding;
+
+    const out = await compressAndGetFile(deps(), source, compressedFileName(source), 100);
+
+    const written = await files.readBytes(out);
+    if (sent === 'source') {
+      expect(written.length).toBeLessThanOrEqual(bytes.length);
+      expect(Buffer.from(written).includes(Buffer.from('GPS'))).toBe(false);
+      expect([...written.subarray(written.length - 410)]).toEqual([...bytes.subarray(bytes.length - 410)]);
+    } else {
+      expect(fakeJpegNote(written)?.source).toBe(source);
+    }
+  });
+
+  it('keeps the re-encode of a photo it cannot clean losslessly (not a JPEG)', async () => {
+    const source = await photo('shot.png', 800, 600);
+    manipulator.outputPadding = 5000;
+    const out = await compressAndGetFile(deps(), source, compressedFileName(source), 100);
+    expect(fakeJpegNote(await files.readBytes(out))?.source).toBe(source);
   });
 });

@@ -1,10 +1,11 @@
 import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
 import type { FilesPort } from '../../platform/filesPort';
-import type { ImageManipulatorPort } from '../../platform/imageManipulatorPort';
+import type { ImageManipulatorPort, ImageSize } from '../../platform/imageManipulatorPort';
 import type { SecureStorage } from '../../storage/secureStorage';
 import { getImageQuality } from '../quality/imageQuality';
 import { compressionTarget } from './fileNames';
+import { stripJpegMetadata } from './jpegMetadata';
 import { scaledSize } from './scale';
 
 export interface CompressDeps {
@@ -34,9 +35,15 @@ export async function compressAndGetFile(
   if (!(await files.exists(source)))
     throw new ImageCompressError(`image compress fail ${target}: no photo at ${source}`);
   let written: string | null = null;
+  let keptSize = false;
+  const sizeFor = (decoded: ImageSize) => {
+    const size = scaledSize(decoded);
+    keptSize = size.width === decoded.width && size.height === decoded.height;
+    return size;
+  };
   for (let attempt = 1; attempt <= COMPRESS_ATTEMPTS && written === null; attempt++) {
     try {
-      written = await manipulator.writeJpeg({ source, target, quality, sizeFor: (size) => scaledSize(size) });
+      written = await manipulator.writeJpeg({ source, target, quality, sizeFor });
     } catch (error) {
       logger.debug(`image compress attempt ${attempt} failed: ${errorText(error)}`);
     }
@@ -44,10 +51,25 @@ export async function compressAndGetFile(
   if (written === null || !(await files.exists(written))) {
     throw new ImageCompressError(`image compress fail ${target}`);
   }
+  if (keptSize) await neverLarger(files, source, written);
   logger.debug(
     `image compress [${quality}%] : ${await files.size(source)} ----> ${await files.size(written)}`,
   );
   return written;
+}
+
+/**
+ * A re-encode at the photo's own size that came out larger than the photo gains nothing: the photo's
+ * own pixels go instead, with its metadata (location above all) removed losslessly and its
+ * orientation kept. Only JPEG photos can be cleaned so; anything else keeps its re-encode.
+ */
+async function neverLarger(files: FilesPort, source: string, written: string): Promise<void> {
+  const sourceSize = await files.size(source);
+  if ((await files.size(written)) <= sourceSize) return;
+  const cleaned = stripJpegMetadata(await files.readBytes(source));
+  if (cleaned === null || cleaned.length > sourceSize) return;
+  await files.writeBytes(written, cleaned);
+  logger.debug(`image compress kept the photo's own pixels: ${sourceSize} ----> ${cleaned.length}`);
 }
 
 /** A batch being compressed: where the copies go is known at once, the copies themselves later. */

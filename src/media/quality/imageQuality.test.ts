@@ -52,7 +52,8 @@ describe('getImageQuality', () => {
     ['NORMAL ', 'ORIGIN'],
     ['', 'ORIGIN'],
     ['{"quality":25}', 'ORIGIN'],
-    [undefined, 'ORIGIN'],
+    // Nothing stored: what the quality sheet shows before any choice, so label and uploads agree.
+    [undefined, 'NORMAL'],
   ])('reads %j as %s', async (stored, expected) => {
     const store = new MemorySecureStore(stored === undefined ? {} : { 'image-quality': stored });
     expect((await getImageQuality(new SecureStorage(store))).name).toBe(expected);
@@ -79,14 +80,15 @@ describe('ImageQualityProvider', () => {
   });
 
   it.each([
-    ['nothing is stored', {}, false],
-    ['the storage cannot be read', { 'image-quality': 'LOW' }, true],
-  ])('holds ORIGIN once loaded when %s', async (_case, initial, failReads) => {
+    ['nothing is stored', {}, false, 'NORMAL'],
+    ['the storage cannot be read', { 'image-quality': 'LOW' }, true, 'ORIGIN'],
+  ])('holds what uploads read once loaded when %s', async (_case, initial, failReads, expected) => {
     const store = new ControlledStore(initial);
     store.failReads = failReads;
     const provider = new ImageQualityProvider(new SecureStorage(store));
     await provider.loaded;
-    expect(provider.imageQuality).toBe(ImageQualityOption.ORIGIN);
+    expect(provider.imageQuality.name).toBe(expected);
+    expect((await getImageQuality(new SecureStorage(store))).name).toBe(expected);
   });
 
   it('notifies of a change before the write has completed, then stores the name', async () => {
@@ -119,8 +121,9 @@ describe('ImageQualityProvider', () => {
     const store = new ControlledStore();
     store.failWrites = true;
     const provider = new ImageQualityProvider(new SecureStorage(store));
-    await expect(provider.changeQuality(ImageQualityOption.NORMAL)).resolves.toBeUndefined();
-    expect(provider.imageQuality).toBe(ImageQualityOption.NORMAL);
-    expect(await getImageQuality(new SecureStorage(store))).toBe(ImageQualityOption.ORIGIN);
+    await expect(provider.changeQuality(ImageQualityOption.LOW)).resolves.toBeUndefined();
+    expect(provider.imageQuality).toBe(ImageQualityOption.LOW);
+    // Nothing was stored: uploads go on with the quality used before any choice.
+    expect(await getImageQuality(new SecureStorage(store))).toBe(ImageQualityOption.NORMAL);
   });
 });

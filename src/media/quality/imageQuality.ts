@@ -27,14 +27,19 @@ export const ImageQualityOption = {
 
 export const IMAGE_QUALITY_KEY = SecureKeys.imageQuality;
 
-/** The stored text read back: "LOW" and "NORMAL" as themselves, anything else (or nothing) as ORIGIN. */
+/**
+ * The stored text read back: "LOW" and "NORMAL" as themselves, any other text as ORIGIN. With nothing
+ * stored it is NORMAL, the choice the quality sheet shows before the worker made one, so what the
+ * sheet says is what uploads use.
+ */
 export function imageQualityFromText(text: string | null | undefined): ImageQualityOption {
+  if (text === null || text === undefined) return NORMAL;
   if (text === 'LOW') return LOW;
   if (text === 'NORMAL') return NORMAL;
   return ORIGIN;
 }
 
-/** The quality uploads use now: what is stored, ORIGIN when nothing usable is or storage fails. */
+/** The quality uploads use now: what is stored, NORMAL when nothing is, ORIGIN when storage fails. */
 export async function getImageQuality(storage: SecureStorage): Promise<ImageQualityOption> {
   try {
     return imageQualityFromText(await storage.read(IMAGE_QUALITY_KEY));

@@ -72,6 +72,8 @@ export class FakeImageManipulator implements ImageManipulatorPort {
   failures = 0;
   /** The next this many attempts write nothing. */
   emptyResults = 0;
+  /** Bytes added to every output, as an encoder at a high quality adds to a small, well-compressed photo. */
+  outputPadding = 0;
   private readonly gates = new Map<string, Gate>();
 
   constructor(private readonly files: FilesPort) {}
@@ -108,7 +110,8 @@ export class FakeImageManipulator implements ImageManipulatorPort {
       jpegFixture(
         size.width,
         size.height,
-        JSON.stringify({ source, quality, digest: photoDigest(sourceBytes) }),
+        JSON.stringify({ source, quality, digest: photoDigest(sourceBytes) }) +
+          ' '.repeat(this.outputPadding),
       ),
     );
     return target;
