@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { E2E } from '../scripts/ports';
+import { area, device } from './pages';
 import { collectErrors, closeSeededNotices, fillSignInForm } from './support/app';
 
 const SERVICE = `http://127.0.0.1:${E2E.servicePort}`;
@@ -95,5 +96,54 @@ test('a worker edits an area: memo, quantities, a new unit and the report, all k
   await page.getByRole('button', { name: '더보기' }).click();
   await page.getByRole('menuitem', { name: '점검 결과 내역' }).click();
   await expect(page.getByTestId('report-row-22')).toHaveText('적합비상발전기');
+  expect(errors).toEqual([]);
+});
+
+/** Two taps on the same spot before the page they open has covered it, as a quick double tap on a phone. */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+test('a double tap opens each page once: one back returns to where the tap was', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible({ timeout: 30_000 });
+  await fillSignInForm(page);
+  await closeSeededNotices(page);
+
+  await page.getByRole('button', { name: '검색', exact: true }).click();
+  await page.getByLabel('검색어', { exact: true }).fill(AREA);
+  await expect(page.getByText('점검지 수: 1개')).toBeVisible();
+  await doubleTap(page.getByRole('button').filter({ hasText: AREA }).last());
+  await expect(page.getByRole('heading', { name: AREA })).toBeVisible({ timeout: 10_000 });
+
+  await area.showStatus(page);
+  const card = await area.expandType(page, '소화기');
+  await doubleTap(card.getByRole('button', { name: '소화기 1', exact: true }));
+  await expect(page.getByText('점검 세부 내역')).toBeVisible({ timeout: 10_000 });
+  await page
+    .getByTestId(/^item-/)
+    .first()
+    .dblclick();
+  const itemSave = page.getByRole('button', { name: /^점검 정보 (저장|수정)$/ });
+  await expect(itemSave).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await expect(itemSave).toBeHidden();
+  await expect(page.getByText('점검 세부 내역')).toBeVisible();
+  await device.back(page);
+  await expect(page.getByRole('heading', { name: AREA })).toBeVisible();
+
+  await doubleTap((await area.expandType(page, '소화기')).getByRole('link', { name: '점검 수량 수정' }));
+  await expect(page.getByText('점검 대상 수량')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await expect(page.getByText('점검 대상 수량')).toBeHidden();
+  await expect(page.getByRole('heading', { name: AREA })).toBeVisible();
+
+  await area.back(page);
+  await expect(page.getByRole('heading', { name: AREA })).toBeHidden();
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '../../api/decode';
+import { isObject, type JsonObject, readText } from '../../api/decode';
 import type { CachedImg } from '../../storage/cachedImg';
 
 /** One area of the work list, kept as the decoded JSON object. */
@@ -39,12 +39,16 @@ export function areaIdOf(area: InspectionAreaSummary): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
 
-/** A text field of an area; absent or non-text values are shown as blanks. */
+/**
+ * A text field of an area, read as every answer's texts are; the area is kept as it came, so a
+ * value that is no text at all (an object, a list) shows blank here instead of refusing the list.
+ */
 export function textOf(area: InspectionAreaSummary, key: string): string {
-  const value = area[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  try {
+    return readText(area[key], key);
+  } catch {
+    return '';
+  }
 }
 
 export function addressOf(area: InspectionAreaSummary): string {

@@ -33,6 +33,12 @@ beforeEach(async () => {
   sheet = { opened: 0, closed: 0 };
 });
 
+/** Waits in real time until `done` holds or `limitMs` has passed. */
+async function until(done: () => boolean, limitMs: number): Promise<void> {
+  const start = Date.now();
+  while (!done() && Date.now() - start < limitMs) await new Promise((r) => setTimeout(r, 10));
+}
+
 const base: DevicePageParams = {
   name: '소화기',
   deviceNum: 'A-02',
@@ -243,6 +249,22 @@ describe('the device info sheet', () => {
     state.setDeviceNumEditor('');
     await state.submitSheet();
     expect([sent, toasts[0]?.text, sheet.closed]).toEqual([[], DEVICE_TEXT.emptyNumber, 0]);
+  });
+
+  it('closes the sheet and says "수정되었습니다." as soon as the save succeeds, before a slow reload', async () => {
+    const state = await open();
+    state.showDoubleBottomSheet();
+    state.setDeviceNumEditor('A-77');
+    await service.client().dev('faults', { method: 'GET', path: '/v2/work/report/result', delayMs: 800 });
+    const saving = state.submitSheet();
+    await until(() => sheet.closed === 1, 700);
+    expect([sheet.closed, toasts.map((t) => t.text), state.deviceNum]).toEqual([
+      1,
+      [DEVICE_TEXT.modified],
+      'A-02',
+    ]);
+    await saving;
+    expect(state.deviceNum).toBe('A-77');
   });
 
   it('saves number and an empty location, reloads, closes the sheet and clears the editors', async () => {

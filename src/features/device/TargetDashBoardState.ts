@@ -264,10 +264,12 @@ export class TargetDashBoardState extends ChangeNotifier {
       if (answer.statusCode === 200) {
         this.deviceNumEditor = '';
         this.locationEditor = '';
-        await this.getData();
+        // The save is done: the sheet closes now, not once a reload (which has no time-out) answers.
+        const reloading = this.getData();
         this.sheet?.close();
         this.sheet = null;
         this.deps.ui.toast(DEVICE_TEXT.modified, 'success');
+        await reloading;
       } else if (answer.statusCode === 400) {
         this.deps.ui.toast(DEVICE_TEXT.noRight, 'error');
       }
