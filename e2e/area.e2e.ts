@@ -79,8 +79,11 @@ test('a worker edits an area: memo, quantities, a new unit and the report, all k
   await page.getByRole('button', { name: '완료' }).click();
   await expect(page.getByRole('button', { name: '수정', exact: true })).toBeVisible();
 
-  // A reload restores the session; every change is still there.
+  // A reload restores the session and comes back to the report.
   await page.reload();
+  await expect(page.getByText('점검 결과 (특기사항)')).toBeVisible({ timeout: 30_000 });
+  // Opened again from its first address, every change is still there.
+  await page.goto('/');
   // The splash shows the company logo, then the work list with its notices.
   await expect(page.getByText('공지사항')).toBeVisible({ timeout: 30_000 });
   await closeSeededNotices(page);
