@@ -21,7 +21,9 @@ async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((w) => !BENCHES.some(([key]) => key === w));
   if (unknown.length)
-    throw new Error(`unknown benchmark ${unknown.join(', ')}; pick from box, upload, size, list, web, photos`);
+    throw new Error(
+      `unknown benchmark ${unknown.join(', ')}; pick from box, upload, size, list, web, photos`,
+    );
   const rows: BenchRow[] = [];
   for (const [key, name, load] of BENCHES) {
     if (wanted.length && !wanted.includes(key)) continue;

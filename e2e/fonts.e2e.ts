@@ -209,8 +209,8 @@ test('every screen of a day draws its texts in the app font', async ({ page, req
     await attachChecked(page, 'slategray');
     await photos.answerUploadFailure(page, '취소');
     await devControl(request, 'faults/clear');
-    // After a reload the bell's list reads the photo back from the store.
-    await page.reload();
+    // Opened again, the bell's list reads the photo back from the store.
+    await page.goto('/');
     await expect(page.getByRole('tab', { name: '전체' })).toBeVisible({ timeout: 30_000 });
     await closeNotices(page);
     await dashboard.openFailedUploads(page);

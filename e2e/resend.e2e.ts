@@ -63,9 +63,9 @@ async function saveItem(page: Page): Promise<void> {
   await expect(page.getByText('저장되었습니다.')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Reloads the app (the session is restored) and waits for the work list. */
+/** Opens the app again from its first address (the session is restored) and waits for the work list. */
 async function reload(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: '전체' })).toBeVisible({ timeout: 30_000 });
   await closeNotices(page);
 }
