@@ -1,13 +1,23 @@
 /**
  * Release readiness of the Android app, offline except for the audit:
  * 1. generates the native project in a temp copy of the project and checks the release manifest
- *    (cleartext off, no backups, only the launcher exported) and the permissions the merged
- *    manifest will hold, libraries' included, against the app's list;
+ *    (cleartext off, no backups, backup and device-transfer rules that exclude everything, only the
+ *    launcher exported) and the permissions the merged manifest will hold, libraries' included,
+ *    against the app's list;
  * 2. exports the release JS bundle and scans it, and the app's sources, for secrets;
  * 3. `npm audit --omit=dev`: no high or critical finding in what ships.
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -99,10 +109,17 @@ function checkNativeProject(): string {
   );
   const manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const libraries = libraryManifests(project);
+  const xmlDir = path.join(project, 'android/app/src/main/res/xml');
+  const resources = Object.fromEntries(
+    (existsSync(xmlDir) ? readdirSync(xmlDir) : []).map((f) => [
+      f,
+      readFileSync(path.join(xmlDir, f), 'utf8'),
+    ]),
+  );
   report(
     'release manifest',
-    checkManifest(manifest, libraries),
-    'cleartext off, no backups, only the launcher exported',
+    checkManifest(manifest, libraries, resources),
+    'cleartext off, no backups or device transfer of any data, only the launcher exported',
   );
   report(
     'permissions',
