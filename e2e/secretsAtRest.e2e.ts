@@ -127,12 +127,12 @@ test('no token and no password in the profile folder, the web storages or the co
 
     const storages = await webStorages(page);
     expect(storages.secureKeys).toContain('Reftoken');
-    expect(storages.secureKeys).not.toContain('pw');
+    expect.soft(storages.secureKeys, 'the password is kept in browser storage').not.toContain('pw');
 
     const secrets = [...issued.tokens, DEMO_SIGN_IN.password];
     expect(issued.tokens.size).toBeGreaterThanOrEqual(4);
-    for (const secret of secrets) expect(storages.text).not.toContain(secret);
-    expect(consoleLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
+    for (const secret of secrets) expect.soft(storages.text).not.toContain(secret);
+    expect.soft(consoleLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
 
     // Closing writes out what the browser still holds in memory (cache index, storage logs).
     await context.close();
