@@ -96,8 +96,15 @@ function libraryManifests(project: string): LibraryManifest[] {
   ];
   return dirs.flatMap(([name, dir]) => {
     const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
-    return existsSync(file) ? [{ name, xml: readFileSync(file, 'utf8') }] : [];
+    const resources = xmlResources(path.join(dir, 'src', 'main', 'res', 'xml'));
+    return existsSync(file) ? [{ name, xml: readFileSync(file, 'utf8'), resources }] : [];
   });
+}
+
+/** The files of a res/xml folder by name; empty when there is none. */
+function xmlResources(dir: string): Record<string, string> {
+  if (!existsSync(dir)) return {};
+  return Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(path.join(dir, f), 'utf8')]));
 }
 
 function checkNativeProject(): string {
@@ -109,13 +116,12 @@ function checkNativeProject(): string {
   );
   const manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const libraries = libraryManifests(project);
-  const xmlDir = path.join(project, 'android/app/src/main/res/xml');
-  const resources = Object.fromEntries(
-    (existsSync(xmlDir) ? readdirSync(xmlDir) : []).map((f) => [
-      f,
-      readFileSync(path.join(xmlDir, f), 'utf8'),
-    ]),
-  );
+  // Resources merge like the manifests: a library's file counts unless the app has its own.
+  const resources = Object.assign(
+    {},
+    ...libraries.map((l) => l.resources ?? {}),
+    xmlResources(path.join(project, 'android/app/src/main/res/xml')),
+  ) as Record<string, string>;
   report(
     'release manifest',
     checkManifest(manifest, libraries, resources),

@@ -27,6 +27,8 @@ export const RELEASE_PERMISSIONS: Record<string, AllowedPermission> = {
 export interface LibraryManifest {
   name: string;
   xml: string;
+  /** The library's res/xml files by name (backup rules may come from one). */
+  resources?: Record<string, string>;
 }
 
 interface UsesPermission {
