@@ -1,5 +1,8 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 // Firebase needs its config file at build time; without it the app builds and runs on the
 // console adapter for analytics and crash reports.
@@ -17,6 +20,60 @@ const withNoCleartext: ConfigPlugin = (cfg) =>
     if (app) app.$['android:usesCleartextTraffic'] = 'false';
     return mod;
   });
+
+// Android 12 and later ignore allowBackup=false for device-to-device transfer, and older versions
+// fall back to backing up everything without rules. Both rule sets exclude every storage domain:
+// the session, the sign-in form and the waiting photos stay on this phone.
+const STORAGE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const excludeAll = (indent: string) =>
+  STORAGE_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
+const BACKUP_RULES: Record<string, string> = {
+  'data_extraction_rules.xml': `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`,
+  'full_backup_content.xml': `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${excludeAll('  ')}
+</full-backup-content>
+`,
+};
+
+const withNoBackupRules: ConfigPlugin = (cfg) => {
+  const withFiles = withDangerousMod(cfg, [
+    'android',
+    async (mod) => {
+      const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      mkdirSync(dir, { recursive: true });
+      for (const [name, xml] of Object.entries(BACKUP_RULES)) writeFileSync(path.join(dir, name), xml);
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(withFiles, (mod) => {
+    const app = mod.modResults.manifest.application?.[0];
+    if (app) {
+      app.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+      app.$['android:fullBackupContent'] = '@xml/full_backup_content';
+    }
+    return mod;
+  });
+};
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -70,7 +127,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // Its own rules would back the other preferences up; the app's exclude everything instead.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     [
       'expo-camera',
       { cameraPermission: '점검 사진 촬영을 위해 카메라 권한이 필요합니다.', recordAudioAndroid: false },
@@ -92,4 +150,4 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-export default (ctx: ConfigContext): ExpoConfig => withNoCleartext(appConfig(ctx));
+export default (ctx: ConfigContext): ExpoConfig => withNoBackupRules(withNoCleartext(appConfig(ctx)));

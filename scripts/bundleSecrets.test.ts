@@ -38,9 +38,18 @@ describe('secret scan of a bundle', () => {
     ['private key', `const k="${pem}"`],
     ['AWS access key id', `const id="${awsKeyId}"`],
     ['AWS secret', `const c={aws_secret_access_key:"wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY"}`],
-    ['JWT', `const h={Authorization:"Bearer ${jwt}"}`],
+    ['JWT', `const t="${jwt}"`],
     ['password literal', `const login={id:"inspector01",password:"hanbit!2024"}`],
-    ['password literal', `const body=JSON.parse('{"pw":"x","password": "hanbit!2024"}')`],
+    ['password literal', `const body=JSON.parse('{"password": "hanbit!2024"}')`],
+    ['password literal', `const seed={adminPassword:"Adm1n!2024"}`],
+    ['password literal', `const DEFAULT_PASSWORD="changeme123"`],
+    ['password literal', `const form={pw:"hanbit!2024"}`],
+    ['password literal', `const body=JSON.parse('{"pw":"x"}')`],
+    ['password literal', `const c={user_pwd:'s3cret'}`],
+    ['session header literal', `fetch(u,{headers:{Authorization:"3f9a0c7d21"}})`],
+    ['session header literal', `const h={"Refresh": "d2b1c0ffee77aa"}`],
+    ['session header literal', `h.Authorization="Basic aW5zcGVjdG9yOnB3"`],
+    ['bearer token literal', `const auth='Bearer 3f9a0c7d21e84b6b'`],
     ['secret or token literal', `const s={client_secret:"k8Jd92hsQ0pLx7"}`],
     ['secret or token literal', `const s={refreshToken:"d2b1c0ffee77aa"}`],
     ['service-account credentials', `const sa={"type": "service_account","project_id":"inspection-prod"}`],
@@ -54,6 +63,15 @@ describe('secret scan of a bundle', () => {
     ]);
   });
 
+  it('finds every rule a bearer JWT in an Authorization header breaks', () => {
+    plant(`const h={Authorization:"Bearer ${jwt}"}`);
+    expect(scanDir(dir).map((f) => f.rule)).toEqual([
+      'JWT',
+      'session header literal',
+      'bearer token literal',
+    ]);
+  });
+
   it.each([
     ['a password field of a form', 'const f={secureTextEntry:!0,password:e.pw,autoComplete:"new-password"}'],
     ['an empty password', 'const f={password:""}'],
@@ -61,6 +79,16 @@ describe('secret scan of a bundle', () => {
     ['comparing with a literal', 'if(t.type==="password")n()'],
     ['a storage key named like a token', 'const K={accToken:"accessToken",refToken:"refreshToken"}'],
     ['a token field read from a response', 'const a=r.data.accessToken,b=r.data["refreshToken"]'],
+    ['the storage key table', `const K={id:"id",pw:'pw',companyToken:"companyToken"}`],
+    [
+      'header names as constants',
+      'const H={Authorization:"Authorization",Refresh:"Refresh",Version:"Version"}',
+    ],
+    ['headers filled from the session', 'const h={Authorization:s.accToken,Refresh:s.refToken}'],
+    ['an empty header', 'const h={Authorization:"",Refresh:""}'],
+    ['a bearer prefix put before a value', 'const v="Bearer "+t,w=`Bearer ${t}`'],
+    ['a password field bound to state', 'const f={adminPassword:e.value,DEFAULT_PASSWORD_LENGTH:8}'],
+    ['a name that only contains "pw"', 'const o={pwdController:"",showPw:!0,pwx:"ab"}'],
   ])('lets %s pass', (_case, code) => {
     plant(code);
     expect(scanDir(dir)).toEqual([]);

@@ -10,7 +10,9 @@ export interface SecretRule {
 // Key names are matched as whole names, so 'current-password' or `secureTextEntry` do not count;
 // only a non-empty quoted value assigned to the name does.
 const NAME_START = String.raw`(?<![\w$-])["']?`;
-const QUOTED_VALUE = String.raw`["']?\s*[:=]\s*["']([^"'\s]{1,200})["']`;
+const QUOTED_VALUE = String.raw`["']?\s*[:=]\s*["'](?<value>[^"'\s]{1,200})["']`;
+// Header values may hold a blank ("Basic …"); the header itself may be set as `h.Authorization = "…"`.
+const HEADER_VALUE = String.raw`["']?\s*[:=]\s*["'](?<value>[^"'\n]{1,200})["']`;
 
 export const SECRET_RULES: SecretRule[] = [
   { name: 'private key', pattern: /-----BEGIN [A-Z ]*PRIVATE KEY( BLOCK)?-----/g },
@@ -21,9 +23,18 @@ export const SECRET_RULES: SecretRule[] = [
   },
   { name: 'JWT', pattern: /\beyJ[\w-]{8,}\.eyJ[\w-]{8,}\.[\w-]*/g },
   {
+    // Any name that ends in one (adminPassword, DEFAULT_PASSWORD, user_pwd), and the short "pw".
     name: 'password literal',
-    pattern: new RegExp(`${NAME_START}(?:password|passwd|passphrase|pwd)${QUOTED_VALUE}`, 'gi'),
+    pattern: new RegExp(
+      `${NAME_START}(?<name>[\\w$]*(?:password|passwd|passphrase|pwd)|pw)${QUOTED_VALUE}`,
+      'gi',
+    ),
   },
+  {
+    name: 'session header literal',
+    pattern: new RegExp(`${NAME_START}(?<name>Authorization|Refresh)${HEADER_VALUE}`, 'gi'),
+  },
+  { name: 'bearer token literal', pattern: /["'`]Bearer\s+[\w.~+/-]{8,}=*["'`]/g },
   {
     name: 'secret or token literal',
     pattern: new RegExp(
@@ -74,7 +85,11 @@ export function scanText(text: string, file: string, options: ScanOptions = {}):
   }
   for (const rule of SECRET_RULES) {
     for (const m of text.matchAll(rule.pattern)) {
-      if (allowed.has(m[0]) || (m[1] !== undefined && allowed.has(m[1]))) continue;
+      const value = m.groups?.value ?? m[1];
+      if (allowed.has(m[0]) || (value !== undefined && allowed.has(value))) continue;
+      // A constant that names its own key or header (`pw: 'pw'`, `Refresh: "Refresh"`) holds no secret.
+      const name = m.groups?.name;
+      if (name !== undefined && value?.toLowerCase() === name.toLowerCase()) continue;
       const line = text.slice(0, m.index).split('\n').length;
       findings.push({ file, rule: rule.name, line, masked: mask(m[0]) });
     }

@@ -1,13 +1,23 @@
 /**
  * Release readiness of the Android app, offline except for the audit:
  * 1. generates the native project in a temp copy of the project and checks the release manifest
- *    (cleartext off, no backups, only the launcher exported) and the permissions the merged
- *    manifest will hold, libraries' included, against the app's list;
+ *    (cleartext off, no backups, backup and device-transfer rules that exclude everything, only the
+ *    launcher exported) and the permissions the merged manifest will hold, libraries' included,
+ *    against the app's list;
  * 2. exports the release JS bundle and scans it, and the app's sources, for secrets;
  * 3. `npm audit --omit=dev`: no high or critical finding in what ships.
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -86,8 +96,15 @@ function libraryManifests(project: string): LibraryManifest[] {
   ];
   return dirs.flatMap(([name, dir]) => {
     const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
-    return existsSync(file) ? [{ name, xml: readFileSync(file, 'utf8') }] : [];
+    const resources = xmlResources(path.join(dir, 'src', 'main', 'res', 'xml'));
+    return existsSync(file) ? [{ name, xml: readFileSync(file, 'utf8'), resources }] : [];
   });
+}
+
+/** The files of a res/xml folder by name; empty when there is none. */
+function xmlResources(dir: string): Record<string, string> {
+  if (!existsSync(dir)) return {};
+  return Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(path.join(dir, f), 'utf8')]));
 }
 
 function checkNativeProject(): string {
@@ -99,10 +116,16 @@ function checkNativeProject(): string {
   );
   const manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const libraries = libraryManifests(project);
+  // Resources merge like the manifests: a library's file counts unless the app has its own.
+  const resources = Object.assign(
+    {},
+    ...libraries.map((l) => l.resources ?? {}),
+    xmlResources(path.join(project, 'android/app/src/main/res/xml')),
+  ) as Record<string, string>;
   report(
     'release manifest',
-    checkManifest(manifest, libraries),
-    'cleartext off, no backups, only the launcher exported',
+    checkManifest(manifest, libraries, resources),
+    'cleartext off, no backups or device transfer of any data, only the launcher exported',
   );
   report(
     'permissions',

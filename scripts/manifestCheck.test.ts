@@ -1,11 +1,36 @@
 /** @jest-environment node */
-import { checkManifest, checkPermissions, type AllowedPermission } from './manifestCheck';
+import {
+  checkManifest as checkManifestWith,
+  checkPermissions,
+  STORAGE_DOMAINS,
+  type AllowedPermission,
+  type LibraryManifest,
+} from './manifestCheck';
 
 const launcher = `<activity android:name=".MainActivity" android:exported="true">
   <intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>
 </activity>`;
 
-const SAFE = 'android:allowBackup="false" android:usesCleartextTraffic="false"';
+const RULE_ATTRS =
+  'android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/full_backup_content"';
+const SAFE = `android:allowBackup="false" android:usesCleartextTraffic="false" ${RULE_ATTRS}`;
+
+const excludeAll = (domains = STORAGE_DOMAINS) =>
+  domains.map((d) => `<exclude domain="${d}" path="."/>`).join('');
+const extractionRules = (cloud = excludeAll(), transfer = excludeAll()) =>
+  `<?xml version="1.0" encoding="utf-8"?><data-extraction-rules><cloud-backup>${cloud}</cloud-backup><device-transfer>${transfer}</device-transfer></data-extraction-rules>`;
+const backupContent = (body = excludeAll()) =>
+  `<?xml version="1.0" encoding="utf-8"?><full-backup-content>${body}</full-backup-content>`;
+const RULES = {
+  'data_extraction_rules.xml': extractionRules(),
+  'full_backup_content.xml': backupContent(),
+};
+
+const checkManifest = (
+  xml: string,
+  libraries: LibraryManifest[] = [],
+  resources: Record<string, string> = RULES,
+) => checkManifestWith(xml, libraries, resources);
 
 const manifest = (appAttrs: string, components = launcher, permissions = '') =>
   `<manifest>${permissions}<application android:name=".App" ${appAttrs}>${components}</application></manifest>`;
@@ -22,11 +47,11 @@ describe('release manifest check', () => {
   it.each([
     [
       'cleartext left on',
-      'android:allowBackup="false" android:usesCleartextTraffic="true"',
+      `android:allowBackup="false" android:usesCleartextTraffic="true" ${RULE_ATTRS}`,
       launcher,
       /cleartext/,
     ],
-    ['cleartext not set', 'android:allowBackup="false"', launcher, /cleartext/],
+    ['cleartext not set', `android:allowBackup="false" ${RULE_ATTRS}`, launcher, /cleartext/],
     [
       'a network security config',
       `${SAFE} android:networkSecurityConfig="@xml/network_security_config"`,
@@ -35,11 +60,11 @@ describe('release manifest check', () => {
     ],
     [
       'backups allowed',
-      'android:allowBackup="true" android:usesCleartextTraffic="false"',
+      `android:allowBackup="true" android:usesCleartextTraffic="false" ${RULE_ATTRS}`,
       launcher,
       /backups/,
     ],
-    ['backups not set', 'android:usesCleartextTraffic="false"', launcher, /backups/],
+    ['backups not set', `android:usesCleartextTraffic="false" ${RULE_ATTRS}`, launcher, /backups/],
     ['a debuggable build', `${SAFE} android:debuggable="true"`, launcher, /debuggable/],
     [
       'an exported service',
@@ -55,6 +80,83 @@ describe('release manifest check', () => {
     ],
   ])('flags %s', (_case, attrs, components, problem) => {
     expect(checkManifest(manifest(attrs, components)).join('\n')).toMatch(problem);
+  });
+
+  const noRules = 'android:allowBackup="false" android:usesCleartextTraffic="false"';
+  it.each<[string, string, Record<string, string>, RegExp]>([
+    [
+      'no data extraction rules (Android 12 transfers despite allowBackup=false)',
+      `${noRules} android:fullBackupContent="@xml/full_backup_content"`,
+      RULES,
+      /no data extraction rules \(Android 12\+\): android:dataExtractionRules is not set/,
+    ],
+    [
+      'no full backup content',
+      `${noRules} android:dataExtractionRules="@xml/data_extraction_rules"`,
+      RULES,
+      /no full backup content .*not set/,
+    ],
+    [
+      'rules that point at no file',
+      SAFE,
+      { 'full_backup_content.xml': backupContent() },
+      /data_extraction_rules\.xml is missing/,
+    ],
+    [
+      'rules that are not a resource',
+      `${noRules} android:dataExtractionRules="true" android:fullBackupContent="@xml/full_backup_content"`,
+      RULES,
+      /no data extraction rules .*"true"/,
+    ],
+    [
+      "the library's own rules, which keep the other preferences",
+      SAFE,
+      {
+        ...RULES,
+        'data_extraction_rules.xml': extractionRules(
+          '<include domain="sharedpref" path="."/><exclude domain="sharedpref" path="SecureStore"/>',
+        ),
+      },
+      /<cloud-backup>: it includes something\n.*<cloud-backup>: it does not exclude root, file, database, sharedpref/,
+    ],
+    [
+      'device transfer left open',
+      SAFE,
+      { ...RULES, 'data_extraction_rules.xml': extractionRules(excludeAll(), '') },
+      /<device-transfer>: it does not exclude root/,
+    ],
+    [
+      'no device-transfer section at all',
+      SAFE,
+      {
+        ...RULES,
+        'data_extraction_rules.xml': `<data-extraction-rules><cloud-backup>${excludeAll()}</cloud-backup></data-extraction-rules>`,
+      },
+      /no <device-transfer> section/,
+    ],
+    [
+      'the files domain forgotten (the waiting photos)',
+      SAFE,
+      {
+        ...RULES,
+        'full_backup_content.xml': backupContent(excludeAll(STORAGE_DOMAINS.filter((d) => d !== 'file'))),
+      },
+      /full backup content .*does not exclude file$/m,
+    ],
+    [
+      'one folder excluded instead of the domain',
+      SAFE,
+      {
+        ...RULES,
+        'full_backup_content.xml': backupContent(
+          excludeAll(STORAGE_DOMAINS.filter((d) => d !== 'sharedpref')) +
+            '<exclude domain="sharedpref" path="SecureStore"/>',
+        ),
+      },
+      /does not exclude sharedpref/,
+    ],
+  ])('flags %s', (_case, attrs, resources, problem) => {
+    expect(checkManifest(manifest(attrs), [], resources).join('\n')).toMatch(problem);
   });
 
   const exportedReceiver = library(

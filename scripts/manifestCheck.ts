@@ -27,6 +27,8 @@ export const RELEASE_PERMISSIONS: Record<string, AllowedPermission> = {
 export interface LibraryManifest {
   name: string;
   xml: string;
+  /** The library's res/xml files by name (backup rules may come from one). */
+  resources?: Record<string, string>;
 }
 
 interface UsesPermission {
@@ -116,11 +118,84 @@ const isExported = (c: Component) => attr(c.attrs, 'android:exported') === 'true
 const isLauncher = (c: Component) =>
   /android\.intent\.action\.MAIN/.test(c.body) && /android\.intent\.category\.LAUNCHER/.test(c.body);
 
+/** Every storage domain the backup rules know; each must be excluded whole. */
+export const STORAGE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** What a rule set (one section of the XML) leaves to be copied off the phone; empty when nothing. */
+function leftToCopy(section: string): string[] {
+  const problems: string[] = [];
+  if (/<include\b/.test(section)) problems.push('it includes something');
+  const excluded = new Set(
+    [...section.matchAll(/<exclude\b([^>]*?)\/?>/g)]
+      .filter(([, attrs]) => ['.', ''].includes(attr(attrs, 'path') ?? '?'))
+      .map(([, attrs]) => attr(attrs, 'domain')),
+  );
+  const missing = STORAGE_DOMAINS.filter((d) => !excluded.has(d));
+  if (missing.length) problems.push(`it does not exclude ${missing.join(', ')}`);
+  return problems;
+}
+
+function section(xml: string, tag: string): string | null {
+  return new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1] ?? null;
+}
+
+/**
+ * Android 12 and later ignore allowBackup=false for device-to-device transfer and go by the data
+ * extraction rules; older versions by the full backup content. Both must exclude every domain, in
+ * every section. `resources` holds the files of res/xml by name.
+ */
+export function checkBackupRules(application: string, resources: Record<string, string>): string[] {
+  const problems: string[] = [];
+  const rules: [string, string, string[]][] = [
+    [
+      'android:dataExtractionRules',
+      'data extraction rules (Android 12+)',
+      ['cloud-backup', 'device-transfer'],
+    ],
+    ['android:fullBackupContent', 'full backup content (Android 11 and older)', ['full-backup-content']],
+  ];
+  for (const [name, what, sections] of rules) {
+    const ref = attr(application, name);
+    const file = /^@xml\/([\w.]+)$/.exec(ref ?? '')?.[1];
+    if (!file) {
+      problems.push(`no ${what}: ${name} is ${ref === undefined ? 'not set' : `"${ref}"`}`);
+      continue;
+    }
+    const xml = resources[`${file}.xml`];
+    if (xml === undefined) {
+      problems.push(`the ${what} file res/xml/${file}.xml is missing`);
+      continue;
+    }
+    for (const tag of sections) {
+      const body = section(xml, tag);
+      if (body === null) problems.push(`the ${what} have no <${tag}> section`);
+      else
+        for (const p of leftToCopy(body)) problems.push(`the ${what} leave data to copy in <${tag}>: ${p}`);
+    }
+  }
+  return problems;
+}
+
 /**
  * Reasons a release manifest is unsafe; empty when it is fine. Library components count too, unless
- * the app's manifest overrides them (not exported, or removed).
+ * the app's manifest overrides them (not exported, or removed). `resources` are the app's res/xml files,
+ * where the backup rules live.
  */
-export function checkManifest(xml: string, libraries: LibraryManifest[] = []): string[] {
+export function checkManifest(
+  xml: string,
+  libraries: LibraryManifest[] = [],
+  resources: Record<string, string> = {},
+): string[] {
   const problems: string[] = [];
   const application = /<application\b[^>]*>/.exec(xml)?.[0] ?? '';
   if (!application) problems.push('no <application> element');
@@ -130,6 +205,7 @@ export function checkManifest(xml: string, libraries: LibraryManifest[] = []): s
   if (attr(application, 'android:networkSecurityConfig') !== undefined)
     problems.push('a network security config is set (it may allow cleartext)');
   if (attr(application, 'android:allowBackup') !== 'false') problems.push('backups are allowed');
+  if (application) problems.push(...checkBackupRules(application, resources));
   if (attr(application, 'android:debuggable') === 'true') problems.push('the app is debuggable');
 
   const own = components(xml);
