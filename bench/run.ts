@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: every benchmark of the project, one after another, each printing its detail, then
- * one table of all their figures. `npm run bench -- web list` runs only those (box, upload, list, web).
+ * one table of all their figures. `npm run bench -- web list` runs only those (box, upload, photos, list,
+ * web, android).
  */
 import { type BenchRow, formatTable } from './table';
 
@@ -10,15 +11,19 @@ type AnyBench = () => Promise<BenchRow[] | void>;
 const BENCHES: [key: string, name: string, load: () => Promise<AnyBench>][] = [
   ['box', 'box store', async () => (await import('./box')).runBoxBench],
   ['upload', 'photo upload', async () => (await import('./upload')).runUploadBench],
+  ['photos', 'photos (browser)', async () => (await import('./photos')).runPhotoBench],
   ['list', 'work list', async () => (await import('./workList')).runWorkListBench],
   ['web', 'web start', async () => (await import('./webStart')).runWebStartBench],
+  ['android', 'android bundle', async () => (await import('./android')).runAndroidBench],
 ];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((w) => !BENCHES.some(([key]) => key === w));
   if (unknown.length)
-    throw new Error(`unknown benchmark ${unknown.join(', ')}; pick from box, upload, list, web`);
+    throw new Error(
+      `unknown benchmark ${unknown.join(', ')}; pick from ${BENCHES.map(([key]) => key).join(', ')}`,
+    );
   const rows: BenchRow[] = [];
   for (const [key, name, load] of BENCHES) {
     if (wanted.length && !wanted.includes(key)) continue;

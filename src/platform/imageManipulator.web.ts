@@ -1,4 +1,6 @@
 import { files } from './files';
+// The .web module by name: the native type-check pass reads this file too and has no twin of it.
+import { openFile } from './privateFile.web';
 import type { ImageManipulatorPort, ImageSize, JpegRequest } from './imageManipulatorPort';
 
 /**
@@ -91,9 +93,10 @@ class EncoderWorker {
 
 /**
  * At most this many photos are decoded at once: each holds 48 MB of pixels at 12 megapixels, and a
- * batch starts up to ten together.
+ * batch starts up to ten together. Four bring a batch of ten 12-megapixel photos to about a second
+ * on a desktop.
  */
-const MAX_WORKERS = 3;
+const MAX_WORKERS = 4;
 
 let workerUrl: string | null = null;
 let workersRefused = false;
@@ -206,10 +209,11 @@ async function encodeOnPage(
   }
 }
 
-/** Photos live in the private file system; the bytes go in and out through it. */
+/** Photos live in the private file system; they are read from it and written back to it. */
 export const imageManipulatorAdapter = {
   writeJpeg: async ({ source, target, quality, sizeFor }: JpegRequest) => {
-    const photo = new Blob([new Uint8Array(await files.readBytes(source))]);
+    // Handed over as the disk-backed file: the decoder reads it, no copy passes through the page.
+    const photo = await openFile(source);
     const jpeg = canUseWorkers()
       ? await withWorker((worker) =>
           worker
