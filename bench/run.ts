@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: every benchmark of the project, one after another, each printing its detail, then
- * one table of all their figures. `npm run bench -- web list` runs only those (box, upload, size, list, web,
- * photos).
+ * one table of all their figures. `npm run bench -- web list` runs only those (box, upload, size, local,
+ * photos, list, web, android).
  */
 import { type BenchRow, formatTable } from './table';
 
@@ -12,9 +12,11 @@ const BENCHES: [key: string, name: string, load: () => Promise<AnyBench>][] = [
   ['box', 'box store', async () => (await import('./box')).runBoxBench],
   ['upload', 'photo upload', async () => (await import('./upload')).runUploadBench],
   ['size', 'photo size', async () => (await import('./photoSize')).runPhotoSizeBench],
+  ['local', 'local photos', async () => (await import('./localPhotos')).runLocalPhotosBench],
+  ['photos', 'photos (browser)', async () => (await import('./photos')).runPhotoBench],
   ['list', 'work list', async () => (await import('./workList')).runWorkListBench],
   ['web', 'web start', async () => (await import('./webStart')).runWebStartBench],
-  ['photos', 'local photos', async () => (await import('./localPhotos')).runLocalPhotosBench],
+  ['android', 'android bundle', async () => (await import('./android')).runAndroidBench],
 ];
 
 async function main(): Promise<void> {
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
   const unknown = wanted.filter((w) => !BENCHES.some(([key]) => key === w));
   if (unknown.length)
     throw new Error(
-      `unknown benchmark ${unknown.join(', ')}; pick from box, upload, size, list, web, photos`,
+      `unknown benchmark ${unknown.join(', ')}; pick from ${BENCHES.map(([key]) => key).join(', ')}`,
     );
   const rows: BenchRow[] = [];
   for (const [key, name, load] of BENCHES) {

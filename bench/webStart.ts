@@ -5,8 +5,9 @@
  *   enabled (with the "로그인" button enabled), then a key typed into it handled and kept (see
  *   typeUntilKept), both read from the page's own clock (0 = navigation start). A fresh browser context per sample,
  *   so nothing is cached; the samples of both apps are interleaved, the median is the figure;
- * - the JS the browser loads: the files under _expo/static/js, raw and gzipped.
- * No goal is set; the figures and the ratio app / blank are printed. `npx tsx bench/webStart.ts`
+ * - the JS the browser loads: the files under _expo/static/js, raw and gzipped, and of them those the
+ *   page had fetched before the key was handled (the screens after the sign-in come later).
+ * Goals: a kept key within 2× the blank app's time, and at most 250 KB of gzipped JS before it. `npx tsx bench/webStart.ts`
  * (exports both builds first, about a minute).
  */
 import { execFileSync } from 'node:child_process';
@@ -57,6 +58,8 @@ interface Sample {
   typed: number;
   /** Keys the form dropped before one was kept. */
   lost: number;
+  /** Paths of the JS files the page had fetched by the time the key was handled. */
+  scripts: string[];
 }
 
 /** Exports the blank app from a temp project that borrows our node_modules. */
@@ -78,19 +81,22 @@ function exportBlank(temp: string): string {
   return out;
 }
 
-function jsSize(dist: string): { raw: number; gzip: number } {
+function jsSize(dist: string, only?: string[]): { raw: number; gzip: number } {
   const files = (dir: string): string[] =>
     readdirSync(dir).flatMap((e) => {
       const full = path.join(dir, e);
       return statSync(full).isDirectory() ? files(full) : full.endsWith('.js') ? [full] : [];
     });
-  return files(path.join(dist, '_expo', 'static', 'js')).reduce(
-    (sum, file) => {
-      const bytes = readFileSync(file);
-      return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length };
-    },
-    { raw: 0, gzip: 0 },
-  );
+  const wanted = only && new Set(only.map((p) => path.join(dist, p)));
+  return files(path.join(dist, '_expo', 'static', 'js'))
+    .filter((file) => !wanted || wanted.has(file))
+    .reduce(
+      (sum, file) => {
+        const bytes = readFileSync(file);
+        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
 }
 
 /**
@@ -175,7 +181,16 @@ async function sample(browser: Browser, url: string, target: Target): Promise<Sa
     const page: Page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await page.evaluate(whenReady, target);
-    return { shown, ...(await typeUntilKept(page, target.field)) };
+    const kept = await typeUntilKept(page, target.field);
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= until)
+          .map((e) => new URL(e.name).pathname),
+      kept.typed,
+    );
+    return { shown, ...kept, scripts };
   } finally {
     await context.close();
   }
@@ -227,6 +242,10 @@ export async function runWebStartBench(): Promise<BenchRow[]> {
     const blankShown = median(blank.map((s) => s.shown));
     const appJs = jsSize(appDist);
     const blankJs = jsSize(blankDist);
+    // What every sample had fetched before its key was handled: the JS a start cannot do without.
+    const needed = app.map((s) => s.scripts).reduce((a, b) => a.filter((p) => b.includes(p)));
+    const neededJs = jsSize(appDist, needed);
+    const typedRatio = appTyped / blankTyped;
 
     console.log(`samples: ${SAMPLES} per app, a fresh browser context each, after ${WARM_UP} warm-up`);
     console.log(`app kept key:   ${app.map((s) => s.typed.toFixed(0)).join(' / ')} ms`);
@@ -243,16 +262,32 @@ export async function runWebStartBench(): Promise<BenchRow[]> {
     console.log(
       `JS gzip: app ${kb(appJs.gzip)}, blank ${kb(blankJs.gzip)} (${ratio(appJs.gzip, blankJs.gzip)})`,
     );
+    console.log(
+      `JS fetched before the key was handled: ${needed.map((p) => path.basename(p)).join(', ')}: ${kb(neededJs.raw)} raw, ${kb(neededJs.gzip)} gzip`,
+    );
 
     const bench = 'web start';
     return [
       { bench, measure: 'sign-in form keeps a key, app', value: ms(appTyped) },
       { bench, measure: 'the same, blank app', value: ms(blankTyped) },
-      { bench, measure: 'app / blank, to a kept key', value: ratio(appTyped, blankTyped) },
+      {
+        bench,
+        measure: 'app / blank, to a kept key',
+        value: ratio(appTyped, blankTyped),
+        goal: '≤ 2.0×',
+        met: typedRatio <= 2,
+      },
       { bench, measure: 'app / blank, to the field shown', value: ratio(appShown, blankShown) },
       { bench, measure: 'JS raw, app (blank)', value: `${kb(appJs.raw)} (${kb(blankJs.raw)})` },
       { bench, measure: 'JS gzip, app (blank)', value: `${kb(appJs.gzip)} (${kb(blankJs.gzip)})` },
       { bench, measure: 'JS gzip, app / blank', value: ratio(appJs.gzip, blankJs.gzip) },
+      {
+        bench,
+        measure: 'JS gzip before the form takes a key',
+        value: kb(neededJs.gzip),
+        goal: '≤ 250 KB',
+        met: neededJs.gzip <= 250 * 1024,
+      },
     ];
   } finally {
     await browser?.close().catch(() => undefined);

@@ -76,43 +76,71 @@ function hasExif(bytes: Uint8Array): boolean {
   return Buffer.from(bytes).includes(Buffer.from('Exif\0\0', 'latin1'));
 }
 
-test('photos are re-encoded upright without EXIF and stored at their URLs', async ({ page }) => {
-  const tokens = await dev.login();
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  await page.goto(origin);
-  const paths = await page.evaluate(async () => [
-    await window.uploadPage.seed('IMG_1.jpg', 4000, 3000, false),
-    await window.uploadPage.seed('IMG_2.jpg', 4000, 3000, true),
-  ]);
-  const outcome = await page.evaluate(([p, url, t]) => window.uploadPage.upload(p, url, t), [
-    paths,
-    serviceUrl,
-    tokens,
-  ] as const);
-  expect(outcome.error).toBeNull();
-  expect(outcome.uploaded.map((u) => u.file)).toEqual(['/cache/IMG_1_image.jpg', '/cache/IMG_2_image.jpg']);
+/**
+ * Counts the workers the page starts and, for the second case, takes OffscreenCanvas away, as older
+ * browsers lack it: the photos must come out the same, off the page's thread or on it.
+ */
+function watchWorkers(withoutOffscreenCanvas: boolean): void {
+  const counted = window as unknown as { workersStarted: number; OffscreenCanvas?: unknown };
+  counted.workersStarted = 0;
+  if (withoutOffscreenCanvas) delete counted.OffscreenCanvas;
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      counted.workersStarted += 1;
+    }
+  };
+}
 
-  const sizes = [];
-  for (const { url, file } of outcome.uploaded) {
-    expect(url).not.toContain('?');
-    const answer = await nodeFetch(url);
-    expect(answer.status).toBe(200);
-    const stored = new Uint8Array(await answer.arrayBuffer());
-    expect([...stored]).toEqual(await page.evaluate((f) => window.uploadPage.bytes(f), file));
-    expect(hasExif(stored)).toBe(false);
-    sizes.push(imageSizeOf(stored));
-  }
-  // The second photo was tagged as turned: it is stored upright, so its sides swap.
-  expect(sizes).toEqual([
-    { width: 1920, height: 1440 },
-    { width: 1920, height: 2560 },
-  ]);
-  // Nothing the browser refused (such as a "content-length" set by hand).
-  expect(consoleErrors).toEqual([]);
-});
+for (const [where, withoutOffscreenCanvas] of [
+  ['in workers', false],
+  ["on the page's canvas where workers have none", true],
+] as const) {
+  test(`photos are re-encoded upright without EXIF and stored at their URLs, ${where}`, async ({ page }) => {
+    await page.addInitScript(watchWorkers, withoutOffscreenCanvas);
+    const tokens = await dev.login();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await page.goto(origin);
+    const paths = await page.evaluate(async () => [
+      await window.uploadPage.seed('IMG_1.jpg', 4000, 3000, false),
+      await window.uploadPage.seed('IMG_2.jpg', 4000, 3000, true),
+    ]);
+    const outcome = await page.evaluate(([p, url, t]) => window.uploadPage.upload(p, url, t), [
+      paths,
+      serviceUrl,
+      tokens,
+    ] as const);
+    expect(outcome.error).toBeNull();
+    expect(outcome.uploaded.map((u) => u.file)).toEqual(['/cache/IMG_1_image.jpg', '/cache/IMG_2_image.jpg']);
+
+    const sizes = [];
+    for (const { url, file } of outcome.uploaded) {
+      expect(url).not.toContain('?');
+      const answer = await nodeFetch(url);
+      expect(answer.status).toBe(200);
+      const stored = new Uint8Array(await answer.arrayBuffer());
+      expect([...stored]).toEqual(await page.evaluate((f) => window.uploadPage.bytes(f), file));
+      expect(hasExif(stored)).toBe(false);
+      sizes.push(imageSizeOf(stored));
+    }
+    // The second photo was tagged as turned: it is stored upright, so its sides swap.
+    expect(sizes).toEqual([
+      { width: 1920, height: 1440 },
+      { width: 1920, height: 2560 },
+    ]);
+    // Nothing the browser refused (such as a "content-length" set by hand).
+    expect(consoleErrors).toEqual([]);
+    const started = await page.evaluate(
+      () => (window as unknown as { workersStarted: number }).workersStarted,
+    );
+    if (withoutOffscreenCanvas) expect(started).toBe(0);
+    else expect(started).toBeGreaterThan(0);
+  });
+}
 
 test('photos of a failed upload are kept in the documents directory and survive a reload', async ({
   page,

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +7,7 @@ import GestureHandlerRootView from 'react-native-gesture-handler/src/components/
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from './config/settings';
-import { FToastSingleton, KitHosts } from './kit';
+import { FONT_FAMILY, FToastSingleton, KitHosts } from './kit';
 import { logger } from './logging/logger';
 import { navigatorKey } from './navigation';
 import { appLinking } from './navigation/linking';
@@ -19,6 +18,7 @@ import { connectionAdapter } from './platform/connection';
 import { files } from './platform/files';
 import { packageInfoAdapter } from './platform/packageInfo';
 import { secureStoreAdapter } from './platform/secureStore';
+import { uiFontAdapter } from './platform/uiFont';
 import { urlLauncherAdapter } from './platform/urlLauncher';
 import { RootStack } from './routes';
 import { type AppServices, createServices, type PlatformPorts } from './services';
@@ -72,11 +72,7 @@ function installFatalErrorHandler(report: (error: Error) => void): void {
 export function defaultStartupDeps(ports: PlatformPorts = defaultPorts): StartupDeps {
   return {
     ports,
-    initUiBinding: async () => {
-      await Font.loadAsync({
-        PretendardVariable: require('pretendard/dist/public/variable/PretendardVariable.ttf'),
-      });
-    },
+    initUiBinding: () => uiFontAdapter.load(FONT_FAMILY),
     initBoxStore: () => initBoxStore(ports.files),
     installFatalErrorHandler,
     rawSettings: buildSettings(),

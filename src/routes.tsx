@@ -24,20 +24,22 @@ let workScreensLoad: Promise<typeof import('./workScreens')> | null = null;
  * The screens after the sign-in. A start needs only the splash and the sign-in form, so on the web the
  * rest is one bundle of its own (the export splits at `import()`), fetched when a screen of it is
  * first opened; the phone's single bundle holds it already. A failed fetch (a dropped connection on
- * the web) is tried again the next time a screen asks.
+ * the web) is tried once more.
  */
 function loadWorkScreens(): Promise<typeof import('./workScreens')> {
-  workScreensLoad ??= import('./workScreens').catch((error: unknown) => {
-    workScreensLoad = null;
-    throw error;
-  });
+  if (!workScreensLoad) {
+    // Required, not imported: see workScreensLoad.ts for why the fetch starts from a module's top level.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const started = require('./workScreensLoad') as typeof import('./workScreensLoad');
+    workScreensLoad = started.workScreensModule.catch(() => import('./workScreens'));
+  }
   return workScreensLoad;
 }
 
 /** A screen of the on-demand module, shown blank for the moment its code takes to arrive. */
 function onDemand(name: WorkScreenName): React.ComponentType<AnyProps> {
   const Screen = React.lazy(async () => {
-    const { workScreens } = await loadWorkScreens().catch(() => loadWorkScreens());
+    const { workScreens } = await loadWorkScreens();
     return { default: workScreens[name] as React.ComponentType<AnyProps> };
   });
   function OnDemand(props: AnyProps) {
