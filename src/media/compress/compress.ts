@@ -97,15 +97,15 @@ export async function startCompression(
       targets.push(await compressionTarget((path) => deps.files.exists(path), result[i]));
     } catch (error) {
       logger.debug(`image compress error ${errorText(error)}`);
-      // Those already started are no longer awaited; their outcome must not surface as unhandled.
-      for (const started of running) started.catch(() => undefined);
       throw error;
     }
-    running.push(
-      compressAndGetFile(deps, result[i], targets[i], quality).then((file) => {
-        result[i] = file;
-      }),
-    );
+    const started = compressAndGetFile(deps, result[i], targets[i], quality).then((file) => {
+      result[i] = file;
+    });
+    // Marked as heard at once: one may fail while the next target is still being named, before
+    // `done` listens, or after the batch was given up; `done` still reports the first failure.
+    started.catch(() => undefined);
+    running.push(started);
   }
   const done = Promise.all(running).then(() => result);
   // The caller may be busy with the request when a compression fails; it still hears of it on await.
