@@ -6,7 +6,7 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
 import { openDeviceResult, openItem, showItems } from './pages/device';
 import * as deviceResult from './pages/deviceResult';
 import * as failed from './pages/failedUploads';
@@ -66,6 +66,8 @@ const SCREENS: Record<'pressure' | 'switch' | 'device', Screen> = {
 /** What the day did with the photos; `waiting` is what each screen's link shows after its last step. */
 class Ledger {
   attached = 0;
+  /** The colours of the pictures attached on each screen: each must end on it exactly once. */
+  readonly colours = new Map<string, string[]>();
   resent = 0;
   worstStored = 0;
   readonly waiting = new Map<string, number>();
@@ -88,6 +90,7 @@ async function attach(page: Page, ledger: Ledger, screen: Screen, colours: strin
   const pictures = colours.map((colour, i) => ({ name: `IMG_${ledger.attached + i}.jpg`, colour }));
   await photos.fromGallery(page, pictures);
   ledger.attached += pictures.length;
+  ledger.colours.set(screen.name, [...(ledger.colours.get(screen.name) ?? []), ...colours]);
   const outcome = await whichever({
     uploaded: photos.heading(page, before + pictures.length),
     kept: page.getByText('사진 업로드 실패'),
@@ -193,6 +196,13 @@ test('a day on a failing network: every photo ends on the service, none is lost'
     count: 2,
     status: 500,
   });
+  // A save the service makes but whose answer never arrives: the app cannot tell it from a lost one.
+  await addFault(request, {
+    method: 'POST',
+    path: '/v2/work/report/item/result/register',
+    count: 1,
+    dropAnswer: true,
+  });
   // A cut connection is tried again by the browser itself on a reused socket: enough cuts that the
   // app sees some of its saves fail.
   await addFault(request, {
@@ -225,7 +235,7 @@ test('a day on a failing network: every photo ends on the service, none is lost'
 
   // The evening: every waiting photo is sent again from its screen until none is left. The first
   // re-sent batch is refused by the storage, and the saves after a re-send are cut for a while.
-  await addFault(request, { method: 'PUT', path: '/s3/*', count: 1, status: 500 });
+  await addFault(request, { method: 'PUT', path: '/s3/*', count: 1, status: 403 });
   await addFault(request, {
     method: 'PUT',
     path: '/v2/work/report/item/result/modify',
@@ -253,6 +263,32 @@ test('a day on a failing network: every photo ends on the service, none is lost'
   ]);
   const inStorage = new Set(await storedPhotoPaths(request));
   const saved = new Set(lists.flat().map(photoPath));
+  // Each picture by what the service holds: the stored objects decoded, their colour read.
+  const palette = [...ledger.colours.values()].flat();
+  const onScreens = [SCREENS.pressure, SCREENS.switch, SCREENS.device].map((s) => s.name);
+  const found = new Map<string, string[]>();
+  for (let i = 0; i < lists.length; i++) {
+    const colours: string[] = [];
+    for (const url of lists[i]) colours.push(await photos.storedColour(page, url, palette));
+    found.set(onScreens[i], colours);
+  }
+  let lostByBytes = 0;
+  let twiceByBytes = 0;
+  for (const [name, colours] of ledger.colours) {
+    const shown = found.get(name) ?? [];
+    for (const colour of colours) {
+      const n = shown.filter((c) => c === colour).length;
+      if (n === 0) lostByBytes += 1;
+      if (n > 1) twiceByBytes += 1;
+    }
+  }
+  const today = [...inStorage].filter((p) => !knownPhotos.has(p));
+  // How often each picture was put today: once means it reached its screen without a second sending.
+  const puts = new Map<string, number>();
+  for (const p of today) {
+    const colour = await photos.storedColour(page, `${SERVICE}${p}`, palette);
+    puts.set(colour, (puts.get(colour) ?? 0) + 1);
+  }
   for (const path of saved) {
     expect(inStorage.has(path), `${path} is in storage`).toBe(true);
     expect(knownPhotos.has(path), `${path} was uploaded today`).toBe(false);
@@ -261,8 +297,12 @@ test('a day on a failing network: every photo ends on the service, none is lost'
     attached: ledger.attached,
     saved: saved.size,
     stored: ledger.worstStored,
-    resent: ledger.resent,
+    resendings: ledger.resent,
+    attachedWithoutResend: palette.filter((c) => puts.get(c) === 1).length,
     lost: ledger.attached - saved.size - ledger.stored,
+    lostByBytes,
+    twiceByBytes,
+    orphaned: today.filter((p) => !saved.has(p)).length,
     faultHits: hits.map((h) => `${h.path}:${h.hits}`).join(' '),
   };
   console.log(`day on a failing network: ${JSON.stringify(counts)}`);
@@ -275,6 +315,8 @@ test('a day on a failing network: every photo ends on the service, none is lost'
   expect(counts.stored, 'some photos had to wait').toBeGreaterThan(0);
   expect(counts.saved).toBe(counts.attached);
   expect(counts.lost).toBe(0);
+  expect(lostByBytes, 'pictures missing from their screen, by their bytes').toBe(0);
+  expect(twiceByBytes, 'pictures on their screen twice, by their bytes').toBe(0);
   // The app logs each gallery upload and each save that failed; nothing else may go wrong.
   expect(consoleErrors.unexpected([/^photo upload failed: /, /^TypeError: Failed to fetch$/])).toEqual([]);
   expect(errors).toEqual([]);

@@ -146,8 +146,8 @@ for (const { when, message, before, trigger } of SECOND_LOGIN_CASES) {
     await item.choose(page, '미흡');
     await item.writeReason(page, '토출 압력 저하');
 
-    // Two photos that the storage refuses wait in the failed-upload store.
-    await addFault(request, { method: 'PUT', path: '/s3/*', count: 2, status: 500 });
+    // Two photos that the storage refuses (each put on both its tries) wait in the failed-upload store.
+    await addFault(request, { method: 'PUT', path: '/s3/*', count: 4, status: 500 });
     await photos.fromGallery(page, [
       { name: 'IMG_1.jpg', colour: 'blue' },
       { name: 'IMG_2.jpg', colour: 'red' },

@@ -64,6 +64,7 @@ export interface FaultRule {
   seed?: number;
   status?: number;
   drop?: boolean;
+  dropAnswer?: boolean;
   delayMs?: number;
 }
 

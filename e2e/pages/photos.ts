@@ -94,3 +94,34 @@ export async function answerUploadFailure(page: Page, action: '확인하기' | '
   await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: action }).click();
 }
+
+/**
+ * The colour a stored photo shows, named after the nearest of `names`: the object is fetched and
+ * decoded in the page, so what is checked is the picture the service holds, not a label of the app.
+ */
+export async function storedColour(page: Page, url: string, names: string[]): Promise<string> {
+  return page.evaluate(
+    async ({ address, candidates }) => {
+      const blob = await (await fetch(address)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      const context = canvas.getContext('2d');
+      if (!context) return '';
+      context.drawImage(bitmap, bitmap.width / 2, bitmap.height / 2, 1, 1, 0, 0, 1, 1);
+      const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+      let best = '';
+      let bestDistance = Infinity;
+      for (const name of candidates) {
+        context.fillStyle = name;
+        const hex = String(context.fillStyle);
+        const [cr, cg, cb] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+        const distance = (r - cr) ** 2 + (g - cg) ** 2 + (b - cb) ** 2;
+        if (distance < bestDistance) [best, bestDistance] = [name, distance];
+      }
+      return best;
+    },
+    { address: url, candidates: names },
+  );
+}

@@ -7,6 +7,7 @@ import { MemoryFiles } from '../../platform/fakes/memoryFiles';
 import { CachedImg, CachedType } from '../../storage/cachedImg';
 import { CachedImgService } from '../../storage/CachedImgService';
 import { newStore } from '../../storage/testing';
+import { withSentUrl } from '../../media/upload/failedPhotos';
 import { CachedStorageState, maxSelectText } from './CachedStorageState';
 
 class RecordingWidget extends GlobalWidget {
@@ -52,6 +53,21 @@ beforeEach(async () => {
 });
 
 describe('CachedStorageScreen selection', () => {
+  it('leaves out a record whose photo the item already holds, and lists one sent where the item does not', async () => {
+    await cachedImg.add(withSentUrl(record(7), 'https://s3.example/attached.jpg'));
+    await cachedImg.add(withSentUrl(record(8), 'https://s3.example/never-saved.jpg'));
+    const state = new CachedStorageState(
+      { host, cachedImg, widget },
+      {
+        attachedCount: 1,
+        id: ITEM,
+        type: CachedType.item,
+        attachedUrls: ['https://s3.example/attached.jpg'],
+      },
+    );
+    expect(names(state.records)).toEqual(['p8.jpg']);
+  });
+
   it('lists only the item records, newest first, including one without an area', async () => {
     await cachedImg.add(record(9));
     const state = await screen(0, 2);

@@ -4,7 +4,7 @@ import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { PreviewOutcome } from '../../navigation/routes';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
-import { sentUrlOf } from '../../media/upload/failedPhotos';
+import { holdsPhoto, sentUrlOf } from '../../media/upload/failedPhotos';
 import type { CachedImg, CachedType } from '../../storage/cachedImg';
 import type { CachedImgService } from '../../storage/CachedImgService';
 import { editedImg, type EditedImg } from '../../storage/models';
@@ -40,12 +40,12 @@ export class CachedStorageState extends ChangeNotifier {
 
   /** The store's records of this item, newest first (read on every render: the store may change). */
   get records(): CachedImg[] {
-    const attached = new Set(this.args.attachedUrls ?? []);
+    const attached = this.args.attachedUrls ?? [];
     return this.deps.cachedImg
       .getImageList(this.args.id, this.args.type)
       .filter((record) => {
         const sent = sentUrlOf(record);
-        return sent === undefined || !attached.has(sent);
+        return sent === undefined || !holdsPhoto(attached, sent);
       })
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }

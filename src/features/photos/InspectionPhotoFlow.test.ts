@@ -557,13 +557,16 @@ describe('a photo whose save landed while its record stayed (app stopped, answer
   }
 
   it.each([
-    ['the item holds its URL: it leaves the store with its copy, never offered', true, 0],
-    ['the item does not hold it (the save never landed): it is offered again', false, 1],
-  ])('%s', async (_name, landed, offered) => {
+    ['the item holds its URL: it leaves the store with its copy, never offered', 'same', 0],
+    ['the item holds it under another origin: the same', 'cdn', 0],
+    ['the item does not hold it (the save never landed): it is offered again', 'none', 1],
+  ])('%s', async (_name, held, offered) => {
     const sentTo = 'https://s3.example/photos/sent-1.jpg';
     const record = await sentRecord(sentTo);
     const s = screen(ITEM, 0, 0);
-    s.image = landed ? [oldUrl(0), sentTo] : [oldUrl(0)];
+    const landed = held !== 'none';
+    const listed = held === 'cdn' ? 'https://cdn.example/photos/sent-1.jpg' : sentTo;
+    s.image = landed ? [oldUrl(0), listed] : [oldUrl(0)];
     s.flow.attach(s.image, s.selected, {
       onChangeData: () => undefined,
       setBusy: () => undefined,

@@ -2,6 +2,7 @@ import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
 import {
   forgetSentRecords,
+  holdsPhoto,
   keepEachFailedPhoto,
   type KeptPhoto,
   sentExtra,
@@ -171,7 +172,7 @@ export class InspectionPhotoFlow {
   private isAttached(record: CachedImg): boolean {
     const urls = this.lists.imgUrls;
     const marked = sentUrlOf(record);
-    if (marked !== undefined && urls.includes(marked)) return true;
+    if (marked !== undefined && holdsPhoto(urls, marked)) return true;
     const same = identityOf(record);
     for (const [url, sent] of this.resent) if (identityOf(sent) === same && urls.includes(url)) return true;
     return false;

@@ -85,6 +85,24 @@ export function withSentUrl(record: CachedImg, url: string): CachedImg {
   return copy;
 }
 
+/**
+ * Where a photo URL points in storage: its path, without origin or query, so a list the service
+ * answers with another origin (or a signed form) still matches the URL a record names.
+ */
+export function storageKeyOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url.split('?')[0];
+  }
+}
+
+/** Whether `urls` holds the photo at `url` (compared by storage path). */
+export function holdsPhoto(urls: readonly string[], url: string): boolean {
+  const key = storageKeyOf(url);
+  return urls.some((u) => storageKeyOf(u) === key);
+}
+
 /** The extra fields of a record whose photo a save may already hold at `url`. */
 export function sentExtra(url: string): Map<string, unknown> {
   return new Map([[SENT_URL, url]]);

@@ -11,7 +11,12 @@ import type { UploadedImg } from '../../storage/models';
 import { ImageCompressError } from '../compress/compress';
 import { forgetSentRecords, keepFailedPhotos } from './failedPhotos';
 import { createUploadRig, type UploadRig } from './testing';
-import { UPLOAD_STARTED_TEXT, uploadCachedImageList, uploadLocalImageList } from './uploadImages';
+import {
+  notStoredOf,
+  UPLOAD_STARTED_TEXT,
+  uploadCachedImageList,
+  uploadLocalImageList,
+} from './uploadImages';
 
 let service: TestService;
 let dev: Client;
@@ -175,6 +180,46 @@ describe('uploadLocalImageList', () => {
     const failureLines = rig.log.filter((l) => /^(http client error|socket error|reason)/.test(l));
     if (line) expect(failureLines).toEqual([expect.stringMatching(line)]);
     else expect(failureLines).toEqual([]);
+  });
+
+  it.each([
+    ['500', { status: 500 }, 2, true],
+    ['503', { status: 503 }, 2, true],
+    ['408', { status: 408 }, 2, true],
+    ['429', { status: 429 }, 2, true],
+    ['a dropped connection', { drop: true }, 2, true],
+    ['403 (signature refused: a second try cannot pass)', { status: 403 }, 1, false],
+    ['400', { status: 400 }, 1, false],
+  ])('a put answered %s once is tried again: %s', async (_case, action, putCount, stored) => {
+    await fault({ method: 'PUT', path: '/s3/*', ...action });
+    const onSuccess = jest.fn();
+    const upload = uploadLocalImageList(rig.deps, [await rig.photo('a.jpg')], onSuccess);
+    if (stored) await expect(upload).resolves.toHaveLength(1);
+    else await expect(upload).rejects.toBeInstanceOf(NetworkTimeoutException);
+    const puts = rig.log.filter((l) => l.startsWith('--> PUT'));
+    expect(puts).toHaveLength(putCount);
+    // The second try goes to the same signed URL.
+    expect(new Set(puts).size).toBe(1);
+    expect(onSuccess).toHaveBeenCalledTimes(stored ? 1 : 0);
+  });
+
+  it('attaches the photos that reached storage and hands back only the others', async () => {
+    const photos = [await rig.photo('A.jpg'), await rig.photo('B.jpg'), await rig.photo('C.jpg')];
+    await fault({ method: 'PUT', path: '/s3/*', status: 403 });
+    const onSuccess = jest.fn<void, [UploadedImg[], string[]]>();
+    const error = await uploadLocalImageList(rig.deps, photos, onSuccess).catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(NetworkTimeoutException);
+    const failed = notStoredOf(error, photos);
+    expect(failed).toHaveLength(1);
+    const [uploaded, passed] = onSuccess.mock.calls[0];
+    expect(passed).toHaveLength(2);
+    expect([...passed, ...failed].sort()).toEqual([...photos].sort());
+    // Each attached one is the photo it says, in storage.
+    for (let i = 0; i < uploaded.length; i++) {
+      expect(path.basename(uploaded[i].file)).toBe(path.basename(passed[i]).replace('.jpg', '_image.jpg'));
+      expect((await nodeFetch(uploaded[i].url)).status).toBe(200);
+    }
   });
 
   it('reports an error of the success callback as NetworkTimeoutException', async () => {
