@@ -133,6 +133,8 @@ test('a day ends with the private file store holding only the box, its note and 
       '/documents/cached-img-box.box',
       '/documents/cached-img-box.lock',
       '/documents/cached-img-box.note',
+      // Whose drafts these are: no draft is left at the end of the day, only their owner.
+      '/documents/drafts/owner.json',
       ...waiting,
     ].sort(),
   );
