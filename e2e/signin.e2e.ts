@@ -58,7 +58,8 @@ test('logging out from my page returns to the sign-in form, prefilled', async ({
 
   await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible();
   await expect(page.getByLabel('작업자 아이디')).toHaveValue(DEMO_SIGN_IN.workerId);
-  await expect(page.getByLabel('비밀번호', { exact: true })).toHaveValue(DEMO_SIGN_IN.password);
+  // The browser keeps no password (its storage key sits beside the values): only the rest is prefilled.
+  await expect(page.getByLabel('비밀번호', { exact: true })).toHaveValue('');
   await expect(page.getByRole('button', { name: '회사명' })).toContainText(DEMO_SIGN_IN.companyName);
 
   // The stored session is gone: a reload opens the sign-in form again.

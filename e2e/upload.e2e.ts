@@ -36,7 +36,12 @@ test.beforeAll(async () => {
     // The re-encoder is an Expo module: its web build, with React Native's web twin.
     resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
     alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    // As the Expo export does: EXPO_PUBLIC_* values are inlined, here those of a development build.
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_PUBLIC_BUILD_PROFILE': 'undefined',
+      __DEV__: 'false',
+    },
     loader: { '.js': 'jsx' },
   });
   const html = await readFile(join(__dirname, 'uploadpage', 'index.html'));
