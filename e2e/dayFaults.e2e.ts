@@ -102,14 +102,17 @@ async function attach(page: Page, ledger: Ledger, screen: Screen, colours: strin
 /** Presses the screen's save until it lands; a lost save moves the visit's photos to the store. */
 async function save(page: Page, ledger: Ledger, screen: Screen): Promise<void> {
   const savedToast = page.getByText(/^(저장|수정)되었습니다\.$/);
+  const lostToast = page.getByText('네트워크 환경이 불안정하여 저장에 실패했습니다.');
   for (let round = 0; round < MAX_ROUNDS; round++) {
-    // The toast of the previous screen's save may still be up; it must not pass for this one.
+    // The toast of the previous screen's save, or of this screen's last lost save, may still be up; it
+    // must not pass for this one.
     await expect(savedToast).toBeHidden();
+    await expect(lostToast).toBeHidden();
     await screen.saveButton(page).click();
     const outcome = await whichever({
       saved: savedToast,
       kept: page.getByText('점검 정보 수정 실패'),
-      lost: page.getByText('네트워크 환경이 불안정하여 저장에 실패했습니다.'),
+      lost: lostToast,
     });
     if (outcome === 'saved') {
       await expect(screen.saveButton(page)).toBeHidden();

@@ -50,12 +50,15 @@ function privateBytes(page: Page, path: string): Promise<number[]> {
 
 /** Presses save until it lands; a lost save moves the visit's photos to the store ("취소" stays). */
 async function saveUntilLanded(page: Page): Promise<void> {
+  const lostToast = page.getByText('네트워크 환경이 불안정하여 저장에 실패했습니다.');
   for (let round = 0; round < 6; round++) {
+    // The toast of the last lost save must not pass for this one.
+    await expect(lostToast).toBeHidden();
     await page.getByRole('button', { name: SAVE }).click();
     const outcome = await whichever({
       saved: page.getByText(/^(저장|수정)되었습니다\.$/),
       kept: page.getByText('점검 정보 수정 실패'),
-      lost: page.getByText('네트워크 환경이 불안정하여 저장에 실패했습니다.'),
+      lost: lostToast,
     });
     if (outcome === 'saved') {
       await expect(page.getByText('점검 세부 내역')).toBeVisible();

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { buf as crc32 } from 'crc-32';
+
 import { startTestService, type Client, type TestService } from '../../../server/test/harness';
 import { clearSession, setSession } from '../../api/session';
 import { notKeptText } from '../../kit/forms/cachedAlertDialog';
@@ -749,5 +751,39 @@ describe('local files of a visit', () => {
     await cachedImg.clear();
 
     for (const photo of refused) await expect(rig.files.exists(photo)).resolves.toBe(true);
+  });
+});
+
+describe('a failed-upload box that cannot be built', () => {
+  /** A frame that passes its checksum: length, body, CRC-32. */
+  function trusted(body: number[]): Uint8Array {
+    const length = 4 + body.length + 4;
+    const head = Uint8Array.from([length, 0, 0, 0, ...body]);
+    const crc = crc32(head) >>> 0;
+    return Uint8Array.from([...head, crc & 0xff, (crc >>> 8) & 0xff, (crc >>> 16) & 0xff, crc >>> 24]);
+  }
+
+  it.each([
+    ['a list of linked records', [0, 3, 0, 0, 0, 12, 0, 0, 0, 0]],
+    ['a big integer', [0, 3, 0, 0, 0, 17, 1, 1]],
+    ['an unknown key kind', [9, 0, 0, 0, 0]],
+  ])('(%s) still keeps the photos of a failed upload, and the sign-in clear works', async (_name, body) => {
+    await rig.files.writeBytes(joinPath(rig.documents, 'cached-img-box.box'), trusted(body));
+    const cachedImg = new CachedImgService(await newStore(rig.files));
+    const s = screen(ITEM, 0, 0, { cachedImg, files: rig.files });
+    const p = panel(s);
+    p.picker.queue.push(await photos(2));
+    await dev.dev('faults', { count: 1, method: 'POST', path: '/v2/work/image-upload', status: 500 });
+
+    await p.state.pickImages();
+
+    expect(await cachedImg.getAll()).toHaveLength(2);
+    expect(s.uploadDialogs).toEqual([2]);
+    expect(s.notKeptDialogs).toEqual([]);
+    await expect(rig.files.exists(joinPath(rig.documents, 'cached-img-box.damaged-1.box'))).resolves.toBe(
+      true,
+    );
+    await cachedImg.clear();
+    expect(await cachedImg.getAll()).toEqual([]);
   });
 });
