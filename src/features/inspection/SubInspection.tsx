@@ -17,6 +17,7 @@ import {
   UploadProgressLayer,
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
+import { useUnsavedSinceLoad } from '../../navigation/unsaved';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
@@ -48,6 +49,13 @@ export interface SubInspectionScreenProps {
 
 export function SubInspectionScreen({ state, renderPhotoSection }: SubInspectionScreenProps) {
   useNotifier(state);
+  useUnsavedSinceLoad('device-result', state.loadState === 'ready', () => [
+    state.detailOne,
+    state.detailTwo,
+    state.memo,
+    state.reason,
+    state.selectedImage,
+  ]);
   useEffect(() => {
     void state.start();
     return () => state.dispose();

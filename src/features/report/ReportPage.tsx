@@ -17,6 +17,7 @@ import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
 import { type ReportPageDeps, ReportPageState } from './ReportPageState';
 import { RESULT_OPTIONS, ReportStateToggleView } from './ReportStateToggleView';
+import { useUnsaved } from '../../navigation/unsaved';
 import { useBackKey } from '../../navigation/useBackKey';
 import type { ReportResultDevice } from './reportModels';
 
@@ -248,6 +249,7 @@ function ReportBody({ state }: { state: ReportPageState }) {
 
 export function ReportPageScreen({ state }: { state: ReportPageState }) {
   useNotifier(state);
+  useUnsaved('report', state.isEditMode);
   useEffect(() => {
     void state.start().catch(() => undefined);
     return () => state.dispose();
