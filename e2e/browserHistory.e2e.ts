@@ -188,4 +188,29 @@ test('the tab asks before closing while the item holds unsaved input, and not af
   await page.close({ runBeforeUnload: true });
   await expect.poll(() => asked).toEqual(['beforeunload']);
   expect(page.isClosed()).toBe(false);
+
+  await item.save(page);
+  await expect(saveButton(page)).toBeHidden();
+  await page.close({ runBeforeUnload: true });
+  await expect.poll(() => page.isClosed()).toBe(true);
+  expect(asked).toEqual(['beforeunload']);
+});
+
+test('back with a sheet open closes the sheet first, as the phone does', async ({ page }) => {
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await page.getByRole('button', { name: '검색', exact: true }).click();
+  await page.getByLabel('검색어', { exact: true }).fill(AREA);
+  await expect(page.getByText('점검지 수: 1개')).toBeVisible({ timeout: 10_000 });
+  await page.getByText(AREA, { exact: true }).first().click();
+  await expect(areaHeading(page)).toBeVisible();
+  await page.getByRole('button', { name: '비고 수정' }).click();
+  await expect(page.getByLabel('비고 내용')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByLabel('비고 내용')).toBeHidden();
+  await expect(areaHeading(page)).toBeVisible();
+  await page.goBack();
+  await expect(areaHeading(page)).toBeHidden();
+  await expect(workList(page)).toBeVisible();
 });

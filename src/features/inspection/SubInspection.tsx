@@ -19,6 +19,7 @@ import {
   useOnBackground,
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
+import { useUnsavedSinceLoad } from '../../navigation/unsaved';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
@@ -57,6 +58,13 @@ export function SubInspectionScreen({
   renderUploadProgress,
 }: SubInspectionScreenProps) {
   useNotifier(state);
+  useUnsavedSinceLoad('device-result', state.loadState === 'ready', () => [
+    state.detailOne,
+    state.detailTwo,
+    state.memo,
+    state.reason,
+    state.selectedImage,
+  ]);
   useOnBackground(() => state.flushDraft());
   useEffect(() => {
     void state.start();

@@ -26,6 +26,7 @@ import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
 import { decodeReportDraft, type ReportPageDeps, ReportPageState } from './ReportPageState';
 import { RESULT_OPTIONS, ReportStateToggleView } from './ReportStateToggleView';
+import { useUnsaved } from '../../navigation/unsaved';
 import { useBackKey } from '../../navigation/useBackKey';
 import type { ReportResultDevice } from './reportModels';
 
@@ -260,6 +261,7 @@ function ReportBody({ state }: { state: ReportPageState }) {
 
 export function ReportPageScreen({ state }: { state: ReportPageState }) {
   useNotifier(state);
+  useUnsaved('report', state.isEditMode);
   useOnBackground(() => state.flushDraft());
   useEffect(() => {
     void state.start().catch(() => undefined);
