@@ -102,6 +102,20 @@ describe('add', () => {
     expect((await again.getAll()).map(fingerprint)).toEqual(records.map(fingerprint));
   });
 
+  it('shows what another holder of the same box changed in between, in key order', async () => {
+    const { store, service } = await setUp();
+    const other = new CachedImgService(store);
+    await service.add(sampleImg(0));
+    await other.add(sampleImg(1));
+    await service.add(sampleImg(2));
+    await other.deleteByKey(0);
+    await other.add(sampleImg(3));
+    await service.add(sampleImg(4));
+    expect(service.images.map((img) => [img.key, img.filePath])).toEqual(
+      [1, 2, 3, 4].map((i) => [i, sampleImg(i).filePath]),
+    );
+  });
+
   it('fails when the write fails, without notifying', async () => {
     const { service, files, notifications } = await setUp();
     await service.fetch();

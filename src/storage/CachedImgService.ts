@@ -88,7 +88,11 @@ export class CachedImgService extends ChangeNotifier {
       // The list is the box as of the last change, so the box answers for both; it also knows the
       // paths of adds started alongside this one that the list does not show yet.
       const path = record.filePath;
-      if (!box.some((img) => img.filePath === path)) record.key = await box.add(record);
+      if (box.some((img) => img.filePath === path)) return undefined;
+      const before = this.list;
+      const key = await box.add(record);
+      record.key = key;
+      return grownBy(box, before, key);
     });
   }
 
@@ -204,11 +208,12 @@ export class CachedImgService extends ChangeNotifier {
   }
 
   /** Runs a change of the box in turn; on success reloads the list and notifies. */
-  private async change(work: (box: Box<CachedImg>) => Promise<unknown>): Promise<void> {
+  private async change(work: (box: Box<CachedImg>) => Promise<CachedImg[] | void>): Promise<void> {
     await this.serial(async () => {
       const box = await this.box();
-      await work(box);
-      this.reload(box);
+      const list = await work(box);
+      if (list) this.list = list;
+      else this.reload(box);
     });
     this.notify();
   }
@@ -218,4 +223,19 @@ export class CachedImgService extends ChangeNotifier {
     this.changes = result.catch(() => undefined);
     return result;
   }
+}
+
+/**
+ * The list after an add, when the box is the list plus the one record at the end of the key order:
+ * it grows by that record instead of being rebuilt from every record of the box, which made each add
+ * cost as much as the box is long. Undefined (a rebuild) when the box holds anything else.
+ */
+function grownBy(box: Box<CachedImg>, before: readonly CachedImg[], key: number): CachedImg[] | undefined {
+  const keys = box.keys();
+  if (keys.length !== before.length + 1 || keys[keys.length - 1] !== key) return undefined;
+  for (let i = 0; i < before.length; i++) if (before[i].key !== keys[i]) return undefined;
+  const stored = box.get(key);
+  if (!stored) return undefined;
+  stored.key = key;
+  return [...before, stored];
 }
