@@ -15,7 +15,7 @@ import type { UrlLauncherPort } from './platform/urlLauncherPort';
 import { boxStore } from './storage/box/BoxStore';
 import { CachedImgService } from './storage/CachedImgService';
 import { DraftStore } from './storage/drafts';
-import { photoFileRefs } from './storage/localPhotos';
+import { PhotoFileRefs } from './storage/localPhotos';
 import { SecureStorage } from './storage/secureStorage';
 
 /** The platform adapters the app runs on; tests pass fakes. */
@@ -64,7 +64,12 @@ export function createServices(
   // Declared in the order the root declares them.
   const detailDashboard = lazy(() => new DetailDashboardProvider(storage));
   const login = lazy(() => new LoginProvider());
-  const cachedImg = lazy(() => new CachedImgService(boxStore, { files: ports.files, refs: photoFileRefs }));
+  const drafts = new DraftStore(ports.files);
+  // Who still names a local photo, for this app's clean-ups: the waiting records (always asked), open
+  // forms while they are shown, and the drafts of unsaved forms, whose photos the worker may still save.
+  const photoRefs = new PhotoFileRefs();
+  photoRefs.register(() => drafts.draftPhotoFiles());
+  const cachedImg = lazy(() => new CachedImgService(boxStore, { files: ports.files, refs: photoRefs }));
   const dashboard = lazy(() => new DashboardProvider(storage));
   const imageQuality = lazy(() => new ImageQualityProvider(storage));
   const holders: AppHolders = {
@@ -103,7 +108,7 @@ export function createServices(
     storage,
     http,
     holders,
-    drafts: new DraftStore(ports.files),
+    drafts,
     dispose() {
       for (const h of [detailDashboard, login, cachedImg, dashboard, imageQuality]) h.dispose();
     },

@@ -166,7 +166,7 @@ export class DraftStore {
 
   /**
    * Every photo the kept drafts name (storage URL and local file): a clean-up of local photo files
-   * keeps these, since the worker may still save them.
+   * keeps these, since the worker may still save them. Rejects when the drafts cannot be listed.
    */
   async draftPhotos(): Promise<UploadedImg[]> {
     await this.work;
@@ -185,8 +185,9 @@ export class DraftStore {
       }
       return out;
     } catch (error) {
+      // Thrown on: a clean-up that cannot tell which photos the drafts hold must delete none of them.
       logger.error('listing the drafts failed', error);
-      return [];
+      throw error;
     }
   }
 

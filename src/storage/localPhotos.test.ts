@@ -2,6 +2,7 @@
 import { setLogSink } from '../logging/logger';
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import { CachedImgService } from './CachedImgService';
+import { DraftStore } from './drafts';
 import { PhotoFileRefs, releasePhotoFiles, sweepLocalPhotos, SWEEP_AGE_MS } from './localPhotos';
 import { newStore, sampleImg } from './testing';
 
@@ -199,5 +200,30 @@ describe('letting go of files', () => {
     expect(deleted).toEqual([`${D}/picked/8.jpg`]);
     expect(w.left()).toEqual(['/cache/ImagePicker/7.jpg']);
     expect(w.files.files.has(`${D}/cached-img-box.note`)).toBe(true);
+  });
+});
+
+describe('drafts of unsaved forms as a source', () => {
+  const draftKey = { kind: 'item' as const, inspectionAreaId: 103, recordId: 501401 };
+
+  it('keeps the photos a kept draft names, and deletes nothing while the drafts cannot be listed', async () => {
+    const w = await world([
+      [`${D}/picked/1-1-IMG_draft.jpg`, OLD],
+      [`${D}/picked/1-2-IMG_loose.jpg`, OLD],
+    ]);
+    const drafts = new DraftStore(w.files);
+    w.refs.register(() => drafts.draftPhotoFiles());
+    await drafts.write(draftKey, { reason: '외관 손상' }, [
+      { url: 'https://s3.example/a.jpg', file: `${D}/picked/1-1-IMG_draft.jpg` },
+    ]);
+    const unlistable = jest.spyOn(w.files, 'list').mockImplementation(async (dir) => {
+      if (dir.endsWith('/drafts')) throw new Error('EIO: i/o error');
+      return MemoryFiles.prototype.list.call(w.files, dir);
+    });
+    expect(await sweep(w)).toEqual([]);
+    unlistable.mockRestore();
+
+    expect(await sweep(w)).toEqual([`${D}/picked/1-2-IMG_loose.jpg`]);
+    expect(w.left()).toEqual([`${D}/drafts/item-103-501401.json`, `${D}/picked/1-1-IMG_draft.jpg`]);
   });
 });

@@ -8,9 +8,9 @@ import { FAILED_UPLOADS_DIRECTORY } from './keepPhoto';
  * A photo file on the phone (a shot, a picked copy, an edited copy, a compressed copy, a kept copy of a
  * failed upload) may be deleted only once nothing names it. The names come from sources:
  * - the failed-upload store: every waiting record's `filePath` (read from the box, always consulted);
- * - every source registered here: open inspection forms and their uploads (`InspectionPhotoFlow`), and
- *   anything else that holds photo paths across screens (saved drafts of unsaved forms register the
- *   same way: `photoFileRefs.register(() => pathsTheDraftsHold)`, and unregister when they go).
+ * - every source registered with the store's `PhotoFileRefs`: open inspection forms and their uploads
+ *   (`InspectionPhotoFlow`, while shown), and the drafts of unsaved forms (registered once by the
+ *   services container, `createServices`).
  * A source that cannot answer (it throws) stops every deletion of that round: a photo is never lost
  * because a list could not be read.
  */
