@@ -26,6 +26,9 @@ test('a deleted worker signing in is told "삭제된 작업자입니다" and sta
   await signIn.open(page);
   await fillSignInForm(page);
   await expect.poll(() => messages).toContain('삭제된 작업자입니다');
+  // Nothing vaguer is laid over it.
+  await expect(page.getByText('로그인에 실패했습니다.')).toBeHidden();
+  expect(messages).not.toContain('로그인에 실패했습니다.');
   await expect(signIn.heading(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '회사명' })).toHaveCount(1);
   await expect(page.getByLabel('작업자 아이디')).toHaveValue(DEMO_SIGN_IN.workerId);

@@ -97,6 +97,8 @@ export class GlobalHttp {
   private loggingOut = false;
   /** When the last forced logout ended a session (epoch ms). */
   private forcedLogoutAt = -Infinity;
+  /** The last refusal of a session the worker was told about, and when (epoch ms). */
+  lastRefusal: { message: string; at: number } | null = null;
 
   constructor(private readonly deps: GlobalHttpDeps) {}
 
@@ -359,12 +361,17 @@ export class GlobalHttp {
   private async endSessionFor(sentWith: string, message: string, on: NavContext): Promise<void> {
     if (this.loggingOut || session.accToken !== sentWith) return;
     if (sentWith === '') {
-      if (Date.now() - this.forcedLogoutAt >= FORCED_LOGOUT_ECHO_MS) this.deps.toast(message);
+      if (Date.now() - this.forcedLogoutAt >= FORCED_LOGOUT_ECHO_MS) this.tell(message);
       return;
     }
-    this.deps.toast(message);
+    this.tell(message);
     this.forcedLogoutAt = Date.now();
     await this.forcedLogout(on);
+  }
+
+  private tell(message: string): void {
+    this.deps.toast(message);
+    this.lastRefusal = { message, at: Date.now() };
   }
 
   /**

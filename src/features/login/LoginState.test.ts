@@ -453,6 +453,23 @@ describe('login', () => {
     expect(host.calls.filter((c) => c.route === 'Dashboard')).toEqual([]);
   });
 
+  it.each([
+    ['a worker deleted in the seed', 'choi04', 'choi04-pass!', false],
+    ['the worker deleted since the last sign-in', DEMO_SIGN_IN.workerId, DEMO_SIGN_IN.password, true],
+  ])('%s is told "삭제된 작업자입니다", once, and stays on the form', async (_case, id, pw, toDelete) => {
+    if (toDelete) {
+      await service.client().dev('worker', { companyId: 1, name: DEMO_SIGN_IN.workerId, deleted: true });
+    }
+    const state = makeState();
+    fillForm(state, { id, pw });
+    await state.onLoginPressed();
+    expect(apiToasts).toEqual(['삭제된 작업자입니다']);
+    expect(inAppToasts.current).toBeNull();
+    expect(state.errorMessage).toBe('');
+    expect(host.calls).toEqual([]);
+    expect(session.accToken).toBe('');
+  });
+
   it('ignores a second press while the first login runs', async () => {
     const state = makeState();
     fillForm(state, {});

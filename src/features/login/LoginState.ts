@@ -38,7 +38,7 @@ export function emptyFieldsMessage(company: boolean, id: boolean, pw: boolean): 
 }
 
 export interface LoginDeps {
-  http: Pick<GlobalHttp, 'httpGet' | 'httpPost'>;
+  http: Pick<GlobalHttp, 'httpGet' | 'httpPost'> & Partial<Pick<GlobalHttp, 'lastRefusal'>>;
   storage: SecureStorage;
   provider: LoginProvider;
   /** The failed-upload store; emptied when another worker signs in. */
@@ -245,6 +245,10 @@ export class LoginState extends ChangeNotifier {
       this.setError(LOGIN_TEXT.wrongLogin);
     } else {
       logger.print(`예외 발생: ${describeResult(result)}`);
+      // A refusal the API client has just explained ("삭제된 작업자입니다") needs no second,
+      // vaguer toast on top of it.
+      const refusal = this.deps.http.lastRefusal;
+      if (result === null && refusal && Date.now() - refusal.at < EXPLAINED_MS) return;
       this.widget.showToast(LOGIN_TEXT.loginFailed, 'error');
     }
   }
@@ -340,6 +344,9 @@ function tokensOf(result: Record<string, unknown>): { accessToken: string; refre
   if (accessToken === '' || refreshToken === '') return null;
   return { accessToken, refreshToken };
 }
+
+/** How recent a refusal the API client told the worker about must be to stand for this sign-in's. */
+const EXPLAINED_MS = 2000;
 
 function describeResult(result: unknown): string {
   if (result === null || result === undefined) return 'no result';
