@@ -34,10 +34,18 @@ module.exports = {
     },
     {
       name: 'lower-layers-not-up',
-      comment: 'kit, api, storage, media and navigation never import the root.',
+      comment: 'kit, api, storage, media, navigation and inspectionPhotos never import the root.',
       severity: 'error',
-      from: { path: '^src/(kit|api|storage|navigation|media)/' },
+      from: { path: '^src/(kit|api|storage|navigation|media|inspectionPhotos)/' },
       to: { path: '^src/(main|routes|workScreens|services|startup)\\.tsx?$' },
+    },
+    {
+      name: 'shared-photo-section-is-below-features',
+      comment:
+        'The inspection photo section is shared by the features: the layers under them never import it.',
+      severity: 'error',
+      from: { path: '^src/(kit|api|storage|navigation|media|platform|state|config|logging)/' },
+      to: { path: '^src/inspectionPhotos/' },
     },
     {
       name: 'app-not-server',
@@ -49,7 +57,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '\\.test\\.tsx?$' },
-    tsPreCompilationDeps: false,
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
   },

@@ -6,8 +6,8 @@
  */
 import { startTestService } from '../server/test/harness';
 import { clearSession, setSession } from '../src/api/session';
-import type { PhotoPanelOwner } from '../src/features/photos/photoPanel';
-import { type MakePanel, runPhotoDay } from '../src/features/photos/testing/photoDay';
+import type { PhotoPanelOwner } from '../src/inspectionPhotos/photoPanel';
+import { type MakePanel, runPhotoDay } from '../src/inspectionPhotos/testing/photoDay';
 import { setLogSink } from '../src/logging/logger';
 import { createUploadRig, type UploadRig } from '../src/media/upload/testing';
 import { uploadLocalImageList } from '../src/media/upload/uploadImages';

@@ -5,8 +5,8 @@
 import path from 'node:path';
 
 import { clearSession, setSession } from './api/session';
-import type { PhotoLists } from './features/photos/photoPanel';
-import { PhotoUploadState } from './features/photos/PhotoUploadState';
+import type { PhotoLists } from './inspectionPhotos/photoPanel';
+import { PhotoUploadState } from './inspectionPhotos/PhotoUploadState';
 import { recordMessages, resetKit, writeMarkdownSection } from './kit/testing';
 import { createUploadRig, type UploadRig } from './media/upload/testing';
 import { createRecordingHost } from './navigation/testing';

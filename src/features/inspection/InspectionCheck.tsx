@@ -20,15 +20,15 @@ import {
   UploadProgressLayer,
   useOnBackground,
 } from '../../kit';
+import { type RenderPhotoSection, useInspectionPhotos } from '../../inspectionPhotos';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useUnsavedSinceLoad } from '../../navigation/unsaved';
 import { useServices } from '../../servicesContext';
+import { CachedType } from '../../storage';
 import { useNotifier } from '../../state/useNotifier';
 import { InspectionCheckState, type InspectionCheckDeps, RESULT_LABELS } from './InspectionCheckState';
 import { InspectionFormView } from './InspectionFormView';
 import { decodeItemDraft } from './inspectionDrafts';
-import type { PhotoSaveHooks } from './loadTimeout';
-import type { RenderPhotoSection } from './photoSlot';
 import {
   FIELD_REVEAL_DELAY_MS,
   SECTION_SCROLL_DELAY_MS,
@@ -138,7 +138,7 @@ export function InspectionCheckScreen({
             {renderPhotoSection?.({
               image: state.image,
               selectedImage: state.selectedImage,
-              maxSelected: 6,
+              maxSelected: PHOTO_LIMIT,
               onChangeData: (image, selected) => state.onChangeData(image, selected),
               setBusy: (busy) => state.setBusy(busy),
               removeFocus: () => state.removeFocus(),
@@ -174,27 +174,37 @@ export function InspectionCheckScreen({
   );
 }
 
-/** The "InspectionCheck" route: one check item of one device. */
-export function InspectionCheck({
-  route,
-  renderPhotoSection,
-  renderUploadProgress,
-  photos,
-}: NativeStackScreenProps<RootParamList, 'InspectionCheck'> & {
-  renderPhotoSection?: RenderPhotoSection;
-  renderUploadProgress?: () => ReactNode;
-  photos?: PhotoSaveHooks;
-}) {
+/** The representative photos an item keeps. */
+const PHOTO_LIMIT = 6;
+
+/** The "InspectionCheck" route: one check item of one device, with its photo section. */
+export function InspectionCheck({ route }: NativeStackScreenProps<RootParamList, 'InspectionCheck'>) {
   const services = useServices();
   const host = useScreenHost();
+  const { resultKey: _key, ...params } = route.params;
+  const photos = useInspectionPhotos({
+    key: params.itemId,
+    type: CachedType.item,
+    selectLimit: PHOTO_LIMIT,
+    // Read when a record is written, by then from the screen's loaded controller.
+    description: () => state.photoDescription,
+    templateId: params.templateId,
+    location: params.location,
+    inspectionAreaId: params.inspectionAreaId,
+  });
   const state = useMemo(
     () => {
-      const { resultKey: _key, ...params } = route.params;
       const draft = services.drafts.slot(
         { kind: 'item', inspectionAreaId: params.inspectionAreaId, recordId: params.itemId },
         decodeItemDraft,
       );
-      return createInspectionCheckState({ params, http: services.http, host, photos, draft });
+      return createInspectionCheckState({
+        params,
+        http: services.http,
+        host,
+        photos: photos.photos,
+        draft,
+      });
     },
     // One controller for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -203,8 +213,8 @@ export function InspectionCheck({
   return (
     <InspectionCheckScreen
       state={state}
-      renderPhotoSection={renderPhotoSection}
-      renderUploadProgress={renderUploadProgress}
+      renderPhotoSection={photos.renderPhotoSection}
+      renderUploadProgress={photos.renderUploadProgress}
     />
   );
 }

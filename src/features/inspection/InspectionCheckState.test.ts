@@ -96,6 +96,17 @@ describe('loading an item', () => {
     expect([state.hasStandards, state.loadState, state.form]).toEqual([true, 'ready', null]);
   });
 
+  it.each([
+    [
+      'the device list, with ">" in the device number',
+      { deviceNum: 'A>02', description: 'A>02>소화기 외관' },
+    ],
+    ['the failed-upload list', { content: '예전 문구', description: '' }],
+  ])('names its photos for the failed-upload list with the loaded wording: %s', async (_from, given) => {
+    const state = await open({ ...given, itemNo: 3 });
+    expect(state.photoDescription).toBe('한빛타워 / 소화기 / (3)소화기 외관 및 지시압력계 상태');
+  });
+
   it('a deleted device shows the dialog with the title before "은", and its confirm closes the screen', async () => {
     const state = await open({ itemId: 500301 });
     expect(dialogs.map((d) => d.text)).toEqual(['한빛타워 / 소화기은 \n삭제된 설비입니다.']);

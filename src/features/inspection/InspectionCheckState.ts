@@ -6,14 +6,13 @@ import { FocusNode, scrollToTextField, type ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { ParamsOf } from '../../navigation/routes';
+import { noPhotoHooks, type PhotoSaveHooks } from '../../inspectionPhotos/photoSlot';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { ValueNotifier } from '../../state/ValueNotifier';
 import { InspectionFormState, type ValueMap } from './InspectionFormState';
 import { type InspectionValue, listOfInspectionValue } from './inspectionValue';
 import {
   NETWORK_TEXT,
-  noPhotoHooks,
-  type PhotoSaveHooks,
   SAVE_LOST_TEXT,
   systemTimers,
   TIMED_OUT,
@@ -132,6 +131,11 @@ export class InspectionCheckState extends ChangeNotifier {
 
   get params(): InspectionCheckParams {
     return this.deps.params;
+  }
+
+  /** How the failed-upload lists name this item's photos: with the wording the item loaded with. */
+  get photoDescription(): string {
+    return `${this.deps.params.title} / (${this.itemNo})${this.content}`;
   }
 
   get isModify(): boolean {

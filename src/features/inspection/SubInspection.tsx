@@ -18,14 +18,14 @@ import {
   UploadProgressLayer,
   useOnBackground,
 } from '../../kit';
+import { type RenderPhotoSection, useInspectionPhotos } from '../../inspectionPhotos';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useUnsavedSinceLoad } from '../../navigation/unsaved';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useServices } from '../../servicesContext';
+import { CachedType } from '../../storage';
 import { useNotifier } from '../../state/useNotifier';
 import { decodeResultDraft } from './inspectionDrafts';
-import type { PhotoSaveHooks } from './loadTimeout';
-import type { RenderPhotoSection } from './photoSlot';
 import { FIELD_REVEAL_DELAY_MS, useRevealIn, useScrollViewport } from './scrollIntoView';
 import { type SubInspectionDeps, SubInspectionState } from './SubInspectionState';
 
@@ -101,7 +101,7 @@ export function SubInspectionScreen({
           {renderPhotoSection?.({
             image: state.imageList,
             selectedImage: state.selectedImage,
-            maxSelected: 2,
+            maxSelected: PHOTO_LIMIT,
             onChangeData: (image, selected) => state.onChangeData(image, selected),
             setBusy: (busy) => state.setBusy(busy),
             removeFocus: () => state.removeFocus(),
@@ -157,27 +157,37 @@ export function SubInspectionScreen({
   );
 }
 
-/** The "SubInspection" route: the overall result of one device. */
-export function SubInspection({
-  route,
-  renderPhotoSection,
-  renderUploadProgress,
-  photos,
-}: NativeStackScreenProps<RootParamList, 'SubInspection'> & {
-  renderPhotoSection?: RenderPhotoSection;
-  renderUploadProgress?: () => ReactNode;
-  photos?: PhotoSaveHooks;
-}) {
+/** The representative photos a device result keeps. */
+const PHOTO_LIMIT = 2;
+
+/** The "SubInspection" route: the overall result of one device, with its photo section. */
+export function SubInspection({ route }: NativeStackScreenProps<RootParamList, 'SubInspection'>) {
   const services = useServices();
   const host = useScreenHost();
+  const { resultKey: _key, ...params } = route.params;
+  const photos = useInspectionPhotos({
+    key: params.reportId,
+    type: CachedType.report,
+    selectLimit: PHOTO_LIMIT,
+    // Read when a record is written, by then from the screen's loaded controller.
+    description: () => state.photoDescription,
+    templateId: -1,
+    location: '',
+    inspectionAreaId: params.inspectionAreaId,
+  });
   const state = useMemo(
     () => {
-      const { resultKey: _key, ...params } = route.params;
       const draft = services.drafts.slot(
         { kind: 'result', inspectionAreaId: params.inspectionAreaId, recordId: params.reportId },
         decodeResultDraft,
       );
-      return createSubInspectionState({ params, http: services.http, host, photos, draft });
+      return createSubInspectionState({
+        params,
+        http: services.http,
+        host,
+        photos: photos.photos,
+        draft,
+      });
     },
     // One controller for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -186,8 +196,8 @@ export function SubInspection({
   return (
     <SubInspectionScreen
       state={state}
-      renderPhotoSection={renderPhotoSection}
-      renderUploadProgress={renderUploadProgress}
+      renderPhotoSection={photos.renderPhotoSection}
+      renderUploadProgress={photos.renderUploadProgress}
     />
   );
 }

@@ -6,13 +6,12 @@ import { FocusNode, scrollToTextField, type ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { ParamsOf } from '../../navigation/routes';
+import { noPhotoHooks, type PhotoSaveHooks } from '../../inspectionPhotos/photoSlot';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { ValueNotifier } from '../../state/ValueNotifier';
 import {
   NETWORK_TEXT,
   NO_RIGHT_TEXT,
-  noPhotoHooks,
-  type PhotoSaveHooks,
   SAVE_LOST_TEXT,
   systemTimers,
   TIMED_OUT,
@@ -116,6 +115,11 @@ export class SubInspectionState extends ChangeNotifier {
 
   get params(): SubInspectionParams {
     return this.deps.params;
+  }
+
+  /** How the failed-upload lists name this device result's photos. */
+  get photoDescription(): string {
+    return `${this.deps.params.title} / 장비정보`;
   }
 
   start(): Promise<void> {

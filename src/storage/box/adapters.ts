@@ -1,17 +1,15 @@
 import { MAX_KIND_ID } from './tags';
-import type { BoxReader } from './reader';
-import type { BoxWriter } from './writer';
+import type { BoxReader, RecordReaders } from './reader';
+import type { RecordWriter, RecordWriters } from './writer';
 
 /** Reads and writes one record kind of the app; the kind id is part of the file format and never changes. */
-export interface TypeAdapter<T> {
-  readonly typeId: number;
+export interface TypeAdapter<T> extends RecordWriter<T> {
   read(reader: BoxReader): T;
-  write(writer: BoxWriter, value: T): void;
   /** Whether a value of unknown type (inside a map) is one of this kind. */
   handles(value: unknown): value is T;
 }
 
-export class AdapterRegistry {
+export class AdapterRegistry implements RecordReaders, RecordWriters {
   // Kinds of different types share this table; each adapter only ever sees its own values.
   private readonly byId = new Map<number, TypeAdapter<unknown>>();
 

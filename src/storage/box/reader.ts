@@ -1,4 +1,3 @@
-import type { AdapterRegistry } from './adapters';
 import { BoxFormatError } from './errors';
 import { FIRST_RECORD_TAG, markUtc, ReadOnlyTag, Tag } from './tags';
 import { decodeUtf8 } from './utf8';
@@ -16,6 +15,11 @@ const FIRST_RECORD = FIRST_RECORD_TAG;
 const MAX_DATE_MS = 8.64e15;
 const SKIPPED_DATE = new Date(0);
 
+/** Finds the reader of an app record kind by its id; the registry of adapters is one. */
+export interface RecordReaders {
+  byTypeId(typeId: number): { read(reader: BoxReader): unknown } | undefined;
+}
+
 /** Reads tagged values from one window (`pos` to `end`) of a byte array; never reads past `end`. */
 export class BoxReader {
   bytes: Uint8Array = new Uint8Array(0);
@@ -30,7 +34,7 @@ export class BoxReader {
   skipping = false;
   private view = new DataView(this.bytes.buffer);
 
-  constructor(readonly registry: AdapterRegistry) {}
+  constructor(readonly registry: RecordReaders) {}
 
   setSource(bytes: Uint8Array): void {
     this.bytes = bytes;

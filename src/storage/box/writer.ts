@@ -1,8 +1,18 @@
-import type { AdapterRegistry, TypeAdapter } from './adapters';
 import { FIRST_RECORD_TAG, isUtc, Tag } from './tags';
 import { encodeUtf8Into, maxUtf8Length } from './utf8';
 
 const START_SIZE = 4096;
+
+/** Writes the values of one app record kind after its tag. */
+export interface RecordWriter<T> {
+  readonly typeId: number;
+  write(writer: BoxWriter, value: T): void;
+}
+
+/** Finds the writer of a value that is none of the built-in kinds; the registry of adapters is one. */
+export interface RecordWriters {
+  forValue(value: unknown): RecordWriter<unknown> | undefined;
+}
 
 /** Builds tagged values into one growing buffer, so a change reaches the file in a single write. */
 export class BoxWriter {
@@ -10,7 +20,7 @@ export class BoxWriter {
   private view = new DataView(this.buffer.buffer);
   length = 0;
 
-  constructor(readonly registry: AdapterRegistry) {}
+  constructor(readonly registry: RecordWriters) {}
 
   reset(): void {
     this.length = 0;
@@ -81,7 +91,7 @@ export class BoxWriter {
   }
 
   /** A record of an app kind: its tag, then what its adapter writes. */
-  writeRecord<T>(adapter: TypeAdapter<T>, value: T): void {
+  writeRecord<T>(adapter: RecordWriter<T>, value: T): void {
     this.writeUint8(FIRST_RECORD_TAG + adapter.typeId);
     adapter.write(this, value);
   }

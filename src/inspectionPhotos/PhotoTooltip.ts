@@ -1,5 +1,5 @@
-import { Debouncer } from '../../kit/Debouncer';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { Debouncer } from '../kit/Debouncer';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 
 export const PHOTO_TOOLTIP_TEXT = '사진은 총 10장 첨부 가능합니다';
 /** How long the tooltip stays without another tap. */

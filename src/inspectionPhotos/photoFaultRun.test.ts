@@ -3,11 +3,11 @@
 // fails, then the end of the day (every item opened again, its waiting photos sent and saved). Each
 // photo is then looked up by the bytes of the objects the service stored: on its item exactly once,
 // never lost, never twice; stored objects nothing refers to are counted.
-import { nodeFetch, startTestService, type Client, type TestService } from '../../../server/test/harness';
-import { clearSession, setSession } from '../../api/session';
-import { createUploadRig, type UploadRig } from '../../media/upload/testing';
-import { bytesDigest, photoDigest } from '../../platform/fakes/fakeImageManipulator';
-import type { CachedImg } from '../../storage/cachedImg';
+import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
+import { clearSession, setSession } from '../api/session';
+import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import { bytesDigest, photoDigest } from '../platform/fakes/fakeImageManipulator';
+import type { CachedImg } from '../storage/cachedImg';
 import { itemPhotos, openVisit, type RunItem, savableItems, storedDigest } from './photoRunTesting';
 
 let service: TestService;

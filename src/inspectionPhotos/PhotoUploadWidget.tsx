@@ -2,17 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  colors,
-  FONT_FAMILY,
-  requestPermissionsCamera,
-  showBaseBottomSheet,
-  type SheetHandle,
-} from '../../kit';
-import { platformUploadDeps } from '../../media/upload';
-import { useScreenHost } from '../../navigation';
-import { imagePickerAdapter } from '../../platform/imagePicker';
-import { useServices } from '../../servicesContext';
+import { colors, FONT_FAMILY, requestPermissionsCamera, showBaseBottomSheet, type SheetHandle } from '../kit';
+import { platformUploadDeps } from '../media/upload';
+import { useScreenHost } from '../navigation';
+import { imagePickerAdapter } from '../platform/imagePicker';
+import { useServices } from '../servicesContext';
 import { FileAttachBox } from './FileAttachBox';
 import type { PhotoPanelOwner } from './photoPanel';
 import { type PhotoUploadDeps, PhotoUploadState } from './PhotoUploadState';

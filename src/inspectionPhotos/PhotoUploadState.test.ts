@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { nodeFetch, startTestService, type Client, type TestService } from '../../../server/test/harness';
-import { clearSession, setSession } from '../../api/session';
-import { GlobalWidget } from '../../kit/GlobalWidget';
-import { createUploadRig, type UploadRig } from '../../media/upload/testing';
-import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
-import { FakeImagePicker } from '../../platform/fakes/imagePicker';
-import type { ToastIcon } from '../../kit/hosts/toastPresenter';
+import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
+import { clearSession, setSession } from '../api/session';
+import { GlobalWidget } from '../kit/GlobalWidget';
+import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import { createRecordingHost, type RecordingHost } from '../navigation/testing';
+import { FakeImagePicker } from '../platform/fakes/imagePicker';
+import type { ToastIcon } from '../kit/hosts/toastPresenter';
 import type { PhotoLists, PhotoPanelOwner } from './photoPanel';
 import {
   INVALID_EXTENSION_TEXT,

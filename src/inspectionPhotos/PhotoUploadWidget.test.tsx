@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { KitHosts } from '../../kit/hosts/KitHosts';
-import { resetKit } from '../../kit/testing';
-import { createRecordingHost, ScreenHostContext } from '../../navigation';
-import { FakeImagePicker } from '../../platform/fakes/imagePicker';
-import type { AppServices } from '../../services';
-import { ServicesContext } from '../../servicesContext';
+import { KitHosts } from '../kit/hosts/KitHosts';
+import { resetKit } from '../kit/testing';
+import { createRecordingHost, ScreenHostContext } from '../navigation';
+import { FakeImagePicker } from '../platform/fakes/imagePicker';
+import type { AppServices } from '../services';
+import { ServicesContext } from '../servicesContext';
 import type { PhotoPanelOwner } from './photoPanel';
 import { PhotoUploadWidget } from './PhotoUploadWidget';
 import { SelectImageWidget } from './SelectImageWidget';

@@ -4,16 +4,16 @@
  * that lands or is lost; later in the day the waiting photos of the first items are sent again. The
  * local files are then compared with what the failed-upload store still needs.
  */
-import type { UploadRig } from '../../../media/upload/testing';
-import type { ImagePickerPort } from '../../../platform/imagePickerPort';
-import { createRecordingHost } from '../../../navigation/testing';
-import { jpegFixture } from '../../../platform/fakes/fakeImageManipulator';
-import { FakeImagePicker } from '../../../platform/fakes/imagePicker';
-import { joinPath } from '../../../platform/filesPort';
-import { CachedType } from '../../../storage/cachedImg';
-import { CachedImgService } from '../../../storage/CachedImgService';
-import { PhotoFileRefs, sweepLocalPhotos, SWEEP_AGE_MS } from '../../../storage/localPhotos';
-import { newStore } from '../../../storage/testing';
+import type { UploadRig } from '../../media/upload/testing';
+import type { ImagePickerPort } from '../../platform/imagePickerPort';
+import { createRecordingHost } from '../../navigation/testing';
+import { jpegFixture } from '../../platform/fakes/fakeImageManipulator';
+import { FakeImagePicker } from '../../platform/fakes/imagePicker';
+import { joinPath } from '../../platform/filesPort';
+import { CachedType } from '../../storage/cachedImg';
+import { CachedImgService } from '../../storage/CachedImgService';
+import { PhotoFileRefs, sweepLocalPhotos, SWEEP_AGE_MS } from '../../storage/localPhotos';
+import { newStore } from '../../storage/testing';
 import { InspectionPhotoFlow } from '../InspectionPhotoFlow';
 import type { PhotoPanelOwner } from '../photoPanel';
 

@@ -1,5 +1,5 @@
-// The photo block the inspection screens mount. They receive these components from the root (as the
-// dashboard receives its drawer), since a feature never imports another; the types may be imported.
+// The photo block the inspection screens mount: shared below the features, so those screens import it
+// themselves; it imports no feature.
 export { FileAttachBox } from './FileAttachBox';
 export { MAX_PHOTO_COUNT, type PhotoLists, type PhotoPanelOwner } from './photoPanel';
 export { PhotoUploadWidget, type PhotoUploadWidgetProps } from './PhotoUploadWidget';
@@ -17,3 +17,9 @@ export {
   PHOTO_TOOLTIP_TEXT,
   useInspectionPhotos,
 } from './InspectionPhotoSection';
+export {
+  noPhotoHooks,
+  type PhotoSaveHooks,
+  type PhotoSectionProps,
+  type RenderPhotoSection,
+} from './photoSlot';

@@ -3,15 +3,15 @@
  * the item's save against the service, and a look at what the service stored, photo by photo, by the
  * bytes of the stored objects.
  */
-import { GlobalWidget } from '../../kit/GlobalWidget';
-import { sentUrlOf } from '../../media/upload/failedPhotos';
-import type { UploadDeps } from '../../media/upload/uploadImages';
-import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
-import { fakeJpegNote } from '../../platform/fakes/fakeImageManipulator';
-import { FakeImagePicker } from '../../platform/fakes/imagePicker';
-import type { FilesPort } from '../../platform/filesPort';
-import { type CachedImg, CachedType } from '../../storage/cachedImg';
-import type { CachedImgService } from '../../storage/CachedImgService';
+import { GlobalWidget } from '../kit/GlobalWidget';
+import { sentUrlOf } from '../media/upload/failedPhotos';
+import type { UploadDeps } from '../media/upload/uploadImages';
+import { createRecordingHost, type RecordingHost } from '../navigation/testing';
+import { fakeJpegNote } from '../platform/fakes/fakeImageManipulator';
+import { FakeImagePicker } from '../platform/fakes/imagePicker';
+import type { FilesPort } from '../platform/filesPort';
+import { type CachedImg, CachedType } from '../storage/cachedImg';
+import type { CachedImgService } from '../storage/CachedImgService';
 import { InspectionPhotoFlow } from './InspectionPhotoFlow';
 import { PhotoUploadState } from './PhotoUploadState';
 

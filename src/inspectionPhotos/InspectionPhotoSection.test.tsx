@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { KitHosts } from '../../kit/hosts/KitHosts';
-import { resetKit } from '../../kit/testing';
-import type { UploadDeps } from '../../media/upload';
-import { createRecordingHost, type RecordingHost, ScreenHostContext } from '../../navigation';
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
-import type { AppServices } from '../../services';
-import { ServicesContext } from '../../servicesContext';
-import { CachedImg, CachedType } from '../../storage/cachedImg';
-import { CachedImgService } from '../../storage/CachedImgService';
-import { newStore } from '../../storage/testing';
+import { KitHosts } from '../kit/hosts/KitHosts';
+import { resetKit } from '../kit/testing';
+import type { UploadDeps } from '../media/upload';
+import { createRecordingHost, type RecordingHost, ScreenHostContext } from '../navigation';
+import { MemoryFiles } from '../platform/fakes/memoryFiles';
+import type { AppServices } from '../services';
+import { ServicesContext } from '../servicesContext';
+import { CachedImg, CachedType } from '../storage/cachedImg';
+import { CachedImgService } from '../storage/CachedImgService';
+import { newStore } from '../storage/testing';
 import { type InspectionPhotoConfig, InspectionPhotoFlow } from './InspectionPhotoFlow';
-import { UploadProgress } from '../../media/upload/progress';
+import { UploadProgress } from '../media/upload/progress';
 import { InspectionPhotoSection, PHOTO_TOOLTIP_TEXT, UploadProgressOverlay } from './InspectionPhotoSection';
 
 afterEach(() => {
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 const url = (n: number) => `https://s3.example/photos/p-${n}.jpg`;
-const config = (selectLimit: number): InspectionPhotoConfig => ({
+const config = (selectLimit: number): InspectionPhotoConfig & { description: string } => ({
   key: 41,
   type: selectLimit === 6 ? CachedType.item : CachedType.report,
   selectLimit,

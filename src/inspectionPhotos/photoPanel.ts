@@ -1,5 +1,5 @@
-import type { UploadProgressSink } from '../../media/upload/progress';
-import type { UploadedImg } from '../../storage/models';
+import type { UploadProgressSink } from '../media/upload/progress';
+import type { UploadedImg } from '../storage/models';
 
 /** Photos per item or result; the panel never lets the list grow past it. */
 export const MAX_PHOTO_COUNT = 10;

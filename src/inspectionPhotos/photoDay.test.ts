@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // A day of 100 photos while a fifth of the link requests, storage PUTs and saves fail: at its end the
 // phone holds the files of the waiting photos and nothing else, and every waiting photo has its file.
-import { startTestService, type Client, type TestService } from '../../../server/test/harness';
-import { clearSession, setSession } from '../../api/session';
-import { createUploadRig, type UploadRig } from '../../media/upload/testing';
-import { GlobalWidget } from '../../kit/GlobalWidget';
-import { createRecordingHost } from '../../navigation/testing';
+import { startTestService, type Client, type TestService } from '../../server/test/harness';
+import { clearSession, setSession } from '../api/session';
+import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import { GlobalWidget } from '../kit/GlobalWidget';
+import { createRecordingHost } from '../navigation/testing';
 import { PhotoUploadState } from './PhotoUploadState';
 import { type MakePanel, runPhotoDay } from './testing/photoDay';
 

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY } from '../kit';
 // Imported on its own: its drawing library is needed only where photos are attached, not at start.
-import { DottedBorder } from '../../kit/DottedBorder';
-import { NetworkRetryImage } from '../../media/storedPhoto';
+import { DottedBorder } from '../kit/DottedBorder';
+import { NetworkRetryImage } from '../media/storedPhoto';
 
 export interface SelectImageWidgetProps {
   hasImage: boolean;

@@ -1,12 +1,12 @@
-import { errorText, NetworkTimeoutException } from '../../api/errors';
-import { notKeptText } from '../../kit/forms/cachedAlertDialog';
-import { GlobalWidget } from '../../kit/GlobalWidget';
-import { logger } from '../../logging/logger';
-import { hasInvalidExtension } from '../../media/compress/fileNames';
-import { notStoredOf, type UploadDeps, uploadLocalImageList } from '../../media/upload/uploadImages';
-import type { ScreenHost } from '../../navigation/navigatorKey';
-import type { ImagePickerPort } from '../../platform/imagePickerPort';
-import type { UploadedImg } from '../../storage/models';
+import { errorText, NetworkTimeoutException } from '../api/errors';
+import { notKeptText } from '../kit/forms/cachedAlertDialog';
+import { GlobalWidget } from '../kit/GlobalWidget';
+import { logger } from '../logging/logger';
+import { hasInvalidExtension } from '../media/compress/fileNames';
+import { notStoredOf, type UploadDeps, uploadLocalImageList } from '../media/upload/uploadImages';
+import type { ScreenHost } from '../navigation/navigatorKey';
+import type { ImagePickerPort } from '../platform/imagePickerPort';
+import type { UploadedImg } from '../storage/models';
 import { MAX_PHOTO_COUNT, type PhotoPanelOwner } from './photoPanel';
 
 export const NOTHING_PICKED_TEXT = '이미지가 선택되지 않았습니다.';

@@ -11,27 +11,26 @@ import {
   showNotKeptAlertDialog,
   showUploadFailAlertDialog,
   UploadProgressLayer,
-} from '../../kit';
-import { platformUploadDeps } from '../../media/upload';
-import { progressTexts, type UploadProgress } from '../../media/upload/progress';
-import { useScreenHost } from '../../navigation';
-import { useServices } from '../../servicesContext';
-import { useNotifier } from '../../state/useNotifier';
-import type { PhotoSaveHooks } from '../inspection/loadTimeout';
-import type { PhotoSectionProps } from '../inspection/photoSlot';
+} from '../kit';
+import { platformUploadDeps } from '../media/upload';
+import { progressTexts, type UploadProgress } from '../media/upload/progress';
+import { useScreenHost } from '../navigation';
+import { useServices } from '../servicesContext';
+import { useNotifier } from '../state/useNotifier';
 import {
   type InspectionPhotoConfig,
   type InspectionPhotoDeps,
   InspectionPhotoFlow,
 } from './InspectionPhotoFlow';
 import { listenOutside, PHOTO_TOOLTIP_TEXT } from './PhotoTooltip';
+import type { PhotoSaveHooks, PhotoSectionProps } from './photoSlot';
 import { PhotoUploadWidget } from './PhotoUploadWidget';
 import { SelectImageWidget } from './SelectImageWidget';
 
 export { PHOTO_TOOLTIP_TEXT };
 export const LOAD_FAILED_TEXT = '이미지 불러오기 실패';
 
-/** What the root hands an inspection screen: its photo section, the save's two ends and the tooltip's clear. */
+/** What an inspection screen mounts: its photo section, the save's two ends and the tooltip's clear. */
 export interface InspectionPhotos {
   flow: InspectionPhotoFlow;
   renderPhotoSection(props: PhotoSectionProps): ReactNode;

@@ -1,5 +1,5 @@
-import { errorText } from '../../api/errors';
-import { logger } from '../../logging/logger';
+import { errorText } from '../api/errors';
+import { logger } from '../logging/logger';
 import {
   forgetSentRecords,
   holdsPhoto,
@@ -8,15 +8,15 @@ import {
   sentExtra,
   sentUrlOf,
   withSentUrl,
-} from '../../media/upload/failedPhotos';
-import { UploadProgress } from '../../media/upload/progress';
-import { notStoredOf, type UploadDeps, uploadCachedImageList } from '../../media/upload/uploadImages';
-import type { ScreenHost } from '../../navigation/navigatorKey';
-import type { FilesPort } from '../../platform/filesPort';
-import type { CachedImg, CachedType } from '../../storage/cachedImg';
-import type { CachedImgService } from '../../storage/CachedImgService';
-import { photoFileRefs, releaseCompressedCopies, releasePhotoFiles } from '../../storage/localPhotos';
-import type { UploadedImg } from '../../storage/models';
+} from '../media/upload/failedPhotos';
+import { UploadProgress } from '../media/upload/progress';
+import { notStoredOf, type UploadDeps, uploadCachedImageList } from '../media/upload/uploadImages';
+import type { ScreenHost } from '../navigation/navigatorKey';
+import type { FilesPort } from '../platform/filesPort';
+import type { CachedImg, CachedType } from '../storage/cachedImg';
+import type { CachedImgService } from '../storage/CachedImgService';
+import { photoFileRefs, releaseCompressedCopies, releasePhotoFiles } from '../storage/localPhotos';
+import type { UploadedImg } from '../storage/models';
 import { MAX_PHOTO_COUNT, type PhotoLists, type PhotoPanelOwner } from './photoPanel';
 import { PhotoTooltip } from './PhotoTooltip';
 
@@ -27,8 +27,11 @@ export interface InspectionPhotoConfig {
   type: CachedType;
   /** 6 or 2. */
   selectLimit: number;
-  /** The failed-upload lists rebuild the screen from it, so its form is fixed per screen. */
-  description: string;
+  /**
+   * The failed-upload lists rebuild the screen from it, so its form is fixed per screen. Read when a
+   * record is written: the item's wording is known once the screen has loaded it.
+   */
+  description: string | (() => string);
   templateId: number;
   location: string;
   inspectionAreaId: number;
@@ -200,7 +203,9 @@ export class InspectionPhotoFlow {
   }
 
   private fieldsOf(index: number) {
-    const { key, type, description, templateId, location, inspectionAreaId } = this.config;
+    const { key, type, templateId, location, inspectionAreaId } = this.config;
+    const { description: given } = this.config;
+    const description = typeof given === 'function' ? given() : given;
     // Records of one batch get distinct instants: the store removes a record by id and instant.
     const createdAt = new Date((this.deps.now?.() ?? new Date()).getTime() + index);
     return { id: key, type, description, templateId, location, inspectionAreaId, createdAt };

@@ -1,22 +1,22 @@
 /** @jest-environment node */
 import { buf as crc32 } from 'crc-32';
 
-import { startTestService, type Client, type TestService } from '../../../server/test/harness';
-import { clearSession, setSession } from '../../api/session';
-import { notKeptText } from '../../kit/forms/cachedAlertDialog';
-import { GlobalWidget } from '../../kit/GlobalWidget';
-import { compressedFileName } from '../../media/compress/fileNames';
-import { keepFailedPhotos, sentUrlOf, withSentUrl } from '../../media/upload/failedPhotos';
-import { createUploadRig, type UploadRig } from '../../media/upload/testing';
-import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
-import { FakeImagePicker } from '../../platform/fakes/imagePicker';
-import { joinPath } from '../../platform/filesPort';
-import { FailingFiles, fromCall, onlyCall, type FailWhen } from '../../platform/fakes/failingFiles';
-import type { FilesPort } from '../../platform/filesPort';
-import { type CachedImg, CachedType } from '../../storage/cachedImg';
-import { CachedImgService } from '../../storage/CachedImgService';
-import { PhotoFileRefs } from '../../storage/localPhotos';
-import { newStore } from '../../storage/testing';
+import { startTestService, type Client, type TestService } from '../../server/test/harness';
+import { clearSession, setSession } from '../api/session';
+import { notKeptText } from '../kit/forms/cachedAlertDialog';
+import { GlobalWidget } from '../kit/GlobalWidget';
+import { compressedFileName } from '../media/compress/fileNames';
+import { keepFailedPhotos, sentUrlOf, withSentUrl } from '../media/upload/failedPhotos';
+import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import { createRecordingHost, type RecordingHost } from '../navigation/testing';
+import { FakeImagePicker } from '../platform/fakes/imagePicker';
+import { joinPath } from '../platform/filesPort';
+import { FailingFiles, fromCall, onlyCall, type FailWhen } from '../platform/fakes/failingFiles';
+import type { FilesPort } from '../platform/filesPort';
+import { type CachedImg, CachedType } from '../storage/cachedImg';
+import { CachedImgService } from '../storage/CachedImgService';
+import { PhotoFileRefs } from '../storage/localPhotos';
+import { newStore } from '../storage/testing';
 import { type InspectionPhotoConfig, InspectionPhotoFlow } from './InspectionPhotoFlow';
 import { PhotoUploadState } from './PhotoUploadState';
 
@@ -41,7 +41,10 @@ afterEach(() => {
   clearSession();
 });
 
-const ITEM: InspectionPhotoConfig = {
+/** The fixtures name their photos with a fixed text. */
+type Config = InspectionPhotoConfig & { description: string };
+
+const ITEM: Config = {
   key: 41,
   type: CachedType.item,
   selectLimit: 6,
@@ -50,7 +53,7 @@ const ITEM: InspectionPhotoConfig = {
   location: '1층 복도',
   inspectionAreaId: 5,
 };
-const REPORT: InspectionPhotoConfig = {
+const REPORT: Config = {
   key: 88,
   type: CachedType.report,
   selectLimit: 2,
@@ -156,7 +159,7 @@ async function photos(count: number, prefix = 'IMG'): Promise<string[]> {
 }
 
 /** Records already in the failed-upload store for the screen's item or result. */
-async function stored(config: InspectionPhotoConfig, count: number): Promise<CachedImg[]> {
+async function stored(config: Config, count: number): Promise<CachedImg[]> {
   const base = Date.now() - 60_000;
   await keepFailedPhotos(rig, await photos(count, 'OLD'), (_p, i) => ({
     id: config.key,

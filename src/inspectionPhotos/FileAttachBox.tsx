@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../kit';
-import { NetworkRetryImage } from '../../media/storedPhoto';
+import { colors } from '../kit';
+import { NetworkRetryImage } from '../media/storedPhoto';
 import type { PhotoPanelOwner } from './photoPanel';
 import type { PhotoUploadState } from './PhotoUploadState';
 

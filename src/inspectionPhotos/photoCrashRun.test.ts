@@ -10,24 +10,24 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeFetch, startTestService, type Client, type TestService } from '../../../server/test/harness';
-import { clearSession, setSession } from '../../api/session';
-import { setLogSink } from '../../logging/logger';
-import type { UploadDeps } from '../../media/upload/uploadImages';
+import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
+import { clearSession, setSession } from '../api/session';
+import { setLogSink } from '../logging/logger';
+import type { UploadDeps } from '../media/upload/uploadImages';
 import {
   bytesDigest,
   FakeImageManipulator,
   jpegFixture,
   photoDigest,
-} from '../../platform/fakes/fakeImageManipulator';
-import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
-import { nodeUploadBody } from '../../platform/fakes/nodeUploadBody';
-import type { FilesPort } from '../../platform/filesPort';
-import { CachedType } from '../../storage/cachedImg';
-import { CachedImgService } from '../../storage/CachedImgService';
-import { SecureStorage } from '../../storage/secureStorage';
-import { newStore } from '../../storage/testing';
+} from '../platform/fakes/fakeImageManipulator';
+import { MemorySecureStore } from '../platform/fakes/memorySecureStore';
+import { createNodeFiles } from '../platform/fakes/nodeFiles';
+import { nodeUploadBody } from '../platform/fakes/nodeUploadBody';
+import type { FilesPort } from '../platform/filesPort';
+import { CachedType } from '../storage/cachedImg';
+import { CachedImgService } from '../storage/CachedImgService';
+import { SecureStorage } from '../storage/secureStorage';
+import { newStore } from '../storage/testing';
 import {
   itemPhotos,
   openVisit,
