@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { type ReactNode, useEffect, useMemo } from 'react';
+import React, { type ReactNode, useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import {
@@ -21,6 +21,7 @@ import {
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { decodeResultDraft } from './inspectionDrafts';
 import type { PhotoSaveHooks } from './loadTimeout';
@@ -162,19 +163,14 @@ export function SubInspection({
 }) {
   const services = useServices();
   const host = useScreenHost();
-  const state = useMemo(
-    () => {
-      const { resultKey: _key, ...params } = route.params;
-      const draft = services.drafts.slot(
-        { kind: 'result', inspectionAreaId: params.inspectionAreaId, recordId: params.reportId },
-        decodeResultDraft,
-      );
-      return createSubInspectionState({ params, http: services.http, host, photos, draft });
-    },
-    // One controller for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const state = useController(() => {
+    const { resultKey: _key, ...params } = route.params;
+    const draft = services.drafts.slot(
+      { kind: 'result', inspectionAreaId: params.inspectionAreaId, recordId: params.reportId },
+      decodeResultDraft,
+    );
+    return createSubInspectionState({ params, http: services.http, host, photos, draft });
+  });
   return (
     <SubInspectionScreen
       state={state}

@@ -16,6 +16,7 @@ import { platformUploadDeps } from '../../media/upload';
 import { progressTexts, type UploadProgress } from '../../media/upload/progress';
 import { useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import type { PhotoSaveHooks } from '../inspection/loadTimeout';
 import type { PhotoSectionProps } from '../inspection/photoSlot';
@@ -48,7 +49,7 @@ export function useInspectionPhotos(
 ): InspectionPhotos {
   const services = useServices();
   const host = useScreenHost();
-  const photos = useMemo<InspectionPhotos>(
+  return useController<InspectionPhotos>(
     () => {
       const flow = new InspectionPhotoFlow(
         {
@@ -81,12 +82,8 @@ export function useInspectionPhotos(
         },
       };
     },
-    // The flow lives as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    (photos) => photos.flow.dispose(),
   );
-  useEffect(() => () => photos.flow.dispose(), [photos]);
-  return photos;
 }
 
 /** The upload overlay following a batch: photos done of the batch, bytes sent, which ones failed. */
