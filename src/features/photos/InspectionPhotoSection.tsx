@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import React, { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -102,7 +102,9 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
   const host = useScreenHost();
   const cachedImg = services.holders.cachedImg;
   useNotifier(cachedImg);
-  const widget = useMemo(() => givenWidget ?? new GlobalWidget(), [givenWidget]);
+  // Its own widget is disposed with the section, so a network toast still waiting is dropped.
+  const ownWidget = useController(() => new GlobalWidget());
+  const widget = givenWidget ?? ownWidget;
   const { tooltip } = flow;
   useNotifier(tooltip);
   const help = useRef<View>(null);
