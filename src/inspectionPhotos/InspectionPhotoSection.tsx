@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import React, { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,6 +16,7 @@ import { platformUploadDeps } from '../media/upload';
 import { progressTexts, type UploadProgress } from '../media/upload/progress';
 import { useScreenHost } from '../navigation';
 import { useServices } from '../servicesContext';
+import { useController } from '../state/useController';
 import { useNotifier } from '../state/useNotifier';
 import {
   type InspectionPhotoConfig,
@@ -47,7 +48,7 @@ export function useInspectionPhotos(
 ): InspectionPhotos {
   const services = useServices();
   const host = useScreenHost();
-  const photos = useMemo<InspectionPhotos>(
+  return useController<InspectionPhotos>(
     () => {
       const flow = new InspectionPhotoFlow(
         {
@@ -80,12 +81,8 @@ export function useInspectionPhotos(
         },
       };
     },
-    // The flow lives as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    (photos) => photos.flow.dispose(),
   );
-  useEffect(() => () => photos.flow.dispose(), [photos]);
-  return photos;
 }
 
 /** The upload overlay following a batch: photos done of the batch, bytes sent, which ones failed. */
@@ -104,7 +101,9 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
   const host = useScreenHost();
   const cachedImg = services.holders.cachedImg;
   useNotifier(cachedImg);
-  const widget = useMemo(() => givenWidget ?? new GlobalWidget(), [givenWidget]);
+  // Its own widget is disposed with the section, so a network toast still waiting is dropped.
+  const ownWidget = useController(() => new GlobalWidget());
+  const widget = givenWidget ?? ownWidget;
   const { tooltip } = flow;
   useNotifier(tooltip);
   const help = useRef<View>(null);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useLayoutEffect, useMemo } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY, requestPermissionsCamera, showBaseBottomSheet, type SheetHandle } from '../kit';
@@ -7,6 +7,7 @@ import { platformUploadDeps } from '../media/upload';
 import { useScreenHost } from '../navigation';
 import { imagePickerAdapter } from '../platform/imagePicker';
 import { useServices } from '../servicesContext';
+import { useController } from '../state/useController';
 import { FileAttachBox } from './FileAttachBox';
 import type { PhotoPanelOwner } from './photoPanel';
 import { type PhotoUploadDeps, PhotoUploadState } from './PhotoUploadState';
@@ -21,7 +22,7 @@ export interface PhotoUploadWidgetProps {
 export function PhotoUploadWidget({ owner, deps }: PhotoUploadWidgetProps) {
   const services = useServices();
   const host = useScreenHost();
-  const state = useMemo(
+  const state = useController(
     () =>
       new PhotoUploadState(
         {
@@ -41,9 +42,6 @@ export function PhotoUploadWidget({ owner, deps }: PhotoUploadWidgetProps) {
         },
         owner,
       ),
-    // The controller is made once; the owner is refreshed after every render below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   useLayoutEffect(() => state.setOwner(owner));
 

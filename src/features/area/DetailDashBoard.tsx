@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
@@ -19,6 +19,7 @@ import { clipboardAdapter } from '../../platform/clipboard';
 import type { ClipboardPort } from '../../platform/clipboardPort';
 import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { DashboardListItem } from './DashboardListItem';
 import type { DetailDashboardProvider } from './DetailDashboardProvider';
@@ -180,7 +181,7 @@ export function DetailDashBoard({ route }: NativeStackScreenProps<RootParamList,
   const services = useServices();
   const host = useScreenHost();
   const provider = services.holders.detailDashboard;
-  const state = useMemo(() => {
+  const state = useController(() => {
     provider.bindStorage(services.storage);
     return createDetailDashBoardState({
       inspectionAreaId: route.params.inspectionAreaId,
@@ -197,9 +198,7 @@ export function DetailDashBoard({ route }: NativeStackScreenProps<RootParamList,
         decodeMemoDraft,
       ),
     });
-    // One controller for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return (
     <DetailDashBoardScreen
       state={state}

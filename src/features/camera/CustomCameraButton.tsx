@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { logger } from '../../logging/logger';
 import { hapticsAdapter } from '../../platform/haptics';
 import { createShutterSound } from '../../platform/sound';
 import { volumeAdapter } from '../../platform/volume';
+import { useController } from '../../state/useController';
 import { appLifecycle } from './appLifecycle';
 import { type CustomCameraButtonDeps, CustomCameraButtonState } from './CustomCameraButtonState';
 
@@ -24,7 +25,7 @@ export interface CustomCameraButtonProps {
 
 /** The painted shutter; the volume keys release it too. */
 export function CustomCameraButton({ onCapture, covered, deps }: CustomCameraButtonProps) {
-  const state = useMemo(
+  const state = useController(
     () =>
       new CustomCameraButtonState({
         volume: deps?.volume ?? volumeAdapter,
@@ -34,8 +35,6 @@ export function CustomCameraButton({ onCapture, covered, deps }: CustomCameraBut
         capture: onCapture,
         logError: (e) => logger.error(e),
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one shutter per screen
-    [],
   );
   const [press] = useState(() => new Animated.Value(0));
 
@@ -45,7 +44,6 @@ export function CustomCameraButton({ onCapture, covered, deps }: CustomCameraBut
     return () => {
       cancelAnimationFrame(frame);
       press.stopAnimation();
-      state.dispose();
     };
   }, [state, press]);
 

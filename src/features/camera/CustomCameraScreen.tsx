@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, type CameraRatio, type CameraType, type FlashMode } from 'expo-camera';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -20,6 +20,7 @@ import { type RootParamList, useScreenHost } from '../../navigation';
 import { keepCameraPhoto } from '../../platform/cameraFile';
 import { gallerySaverAdapter } from '../../platform/gallerySaver';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { CustomCameraButton, type CustomCameraButtonProps } from './CustomCameraButton';
 import { CustomCameraPreview } from './CustomCameraPreview';
@@ -42,7 +43,7 @@ type Props = NativeStackScreenProps<RootParamList, 'CustomCameraScreen'> & {
 export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: Props) {
   const services = useServices();
   const host = useScreenHost();
-  const state = useMemo(
+  const state = useController(
     () =>
       new CustomCameraState(
         {
@@ -55,8 +56,6 @@ export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: P
         },
         route.params?.maxCount ?? 0,
       ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one controller per screen
-    [],
   );
   useNotifier(state);
   const focused = useIsFocused();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -16,6 +16,7 @@ import { colors, FONT_FAMILY } from '../../kit';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { LocalPhoto } from './LocalPhoto';
 import { SLIDE_EMPTY_TEXT, SlideImageState } from './SlideImageState';
@@ -27,10 +28,8 @@ const THUMB_GAP = 8;
 /** The review of the photos taken: large pictures to swipe, thumbnails below, delete. */
 export function SlideImageScreen({ route }: NativeStackScreenProps<RootParamList, 'SlideImageScreen'>) {
   const host = useScreenHost();
-  const state = useMemo(
+  const state = useController(
     () => new SlideImageState(host, Array.isArray(route.params?.files) ? route.params.files : []),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one controller per screen
-    [],
   );
   useNotifier(state);
   useBackKey(() => state.close());

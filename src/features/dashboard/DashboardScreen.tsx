@@ -28,6 +28,7 @@ import { locationAdapter } from '../../platform/location';
 import { getPort } from '../../platform/registry';
 import type { AppServices } from '../../services';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { displayUri, LogoCachedManager } from '../../storage/downloadCache';
 import { CustomAuthorityBottomSheet } from './CustomAuthorityBottomSheet';
@@ -156,10 +157,19 @@ export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: Dashb
 
   // One controller, one widget and one set of notice steps for the life of the screen.
   const listRef = useRef<FlatList<InspectionAreaSummary>>(null);
-  const [list] = useState(() => new ListHandle());
-  const [widget] = useState(() => new GlobalWidget());
-  const [state] = useState(() => createDashboardState({ services, host, ports, widget, list }));
-  const [notices] = useState(() => createNoticeSteps?.(host));
+  const { list, widget, state, notices } = useController(
+    () => {
+      const list = new ListHandle();
+      const widget = new GlobalWidget();
+      const state = createDashboardState({ services, host, ports, widget, list });
+      return { list, widget, state, notices: createNoticeSteps?.(host) };
+    },
+    (made) => {
+      made.notices?.dispose();
+      made.state.dispose();
+      made.widget.dispose();
+    },
+  );
   useNotifier(state);
   useNotifier(provider);
 
@@ -181,9 +191,6 @@ export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: Dashb
     return () => {
       offFocus?.();
       appState.remove();
-      notices?.dispose();
-      state.dispose();
-      widget.dispose();
     };
   }, [state, notices, widget, navigation]);
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -16,6 +16,7 @@ import {
 import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { FirstTab } from './FirstTab';
 import { SecondTab } from './SecondTab';
@@ -133,15 +134,10 @@ export function TargetDashBoardScreen({ state }: { state: TargetDashBoardState }
 export function TargetDashBoardPage({ route }: NativeStackScreenProps<RootParamList, 'TargetDashBoardPage'>) {
   const services = useServices();
   const host = useScreenHost();
-  const state = useMemo(
-    () => {
-      const { resultKey: _key, ...params } = route.params;
-      return createTargetDashBoardState({ params: params as DevicePageParams, http: services.http, host });
-    },
-    // One controller for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const state = useController(() => {
+    const { resultKey: _key, ...params } = route.params;
+    return createTargetDashBoardState({ params: params as DevicePageParams, http: services.http, host });
+  });
   return <TargetDashBoardScreen state={state} />;
 }
 

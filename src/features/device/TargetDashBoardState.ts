@@ -59,9 +59,11 @@ export class TargetDashBoardState extends ChangeNotifier {
   firstLoadFailed = false;
   notDone = true;
   isFirstTab = true;
-  isBusy = false;
-  /** The same flag for the kit's bottom bar, which listens to it alone. */
+  /** Saving or sending: the kit's bottom bar listens to this alone, the page reads `isBusy`. */
   readonly busy = new ValueNotifier(false);
+  get isBusy(): boolean {
+    return this.busy.value;
+  }
   btnValue: string = TAB_LABELS[0];
   tabIndex = 0;
   deviceName: string;
@@ -283,7 +285,6 @@ export class TargetDashBoardState extends ChangeNotifier {
   }
 
   private setBusy(busy: boolean): void {
-    this.isBusy = busy;
     this.busy.value = busy;
     this.notify();
   }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,6 +15,7 @@ import { SelectedToggle } from '../../kit/widgets/SelectedToggle';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { CachedInspectionItem } from './CachedInspectionItem';
 import { CachedNotificationState } from './CachedNotificationState';
@@ -25,11 +26,8 @@ export const EMPTY_TEXT = '미업로드된 항목이 없습니다.';
 export function CachedNotificationScreen() {
   const services = useServices();
   const host = useScreenHost();
-  const state = useMemo(
+  const state = useController(
     () => new CachedNotificationState({ host, cachedImg: services.holders.cachedImg }),
-    // One controller for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   useNotifier(state);
   useEffect(() => {

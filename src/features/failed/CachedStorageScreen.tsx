@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../../kit';
@@ -10,6 +10,7 @@ import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
 import { ImageQualityOption } from '../../media/quality';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { EMPTY_TEXT } from './CachedNotificationScreen';
 import { CachedStorageState } from './CachedStorageState';
@@ -24,15 +25,12 @@ export function CachedStorageScreen({ route }: Props) {
   const services = useServices();
   const host = useScreenHost();
   const { attachedCount, id, type, attachedUrls } = route.params;
-  const state = useMemo(
+  const state = useController(
     () =>
       new CachedStorageState(
         { host, cachedImg: services.holders.cachedImg },
         { attachedCount, id, type, attachedUrls },
       ),
-    // One controller for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   useNotifier(state);
   // The preview deletes through the store: the grid follows it.

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
+import React, { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import {
@@ -25,6 +25,7 @@ import { type RootParamList, useScreenHost } from '../../navigation';
 import { useUnsavedSinceLoad } from '../../navigation/unsaved';
 import { useServices } from '../../servicesContext';
 import { CachedType } from '../../storage';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { InspectionCheckState, type InspectionCheckDeps, RESULT_LABELS } from './InspectionCheckState';
 import { InspectionFormView } from './InspectionFormView';
@@ -192,24 +193,19 @@ export function InspectionCheck({ route }: NativeStackScreenProps<RootParamList,
     location: params.location,
     inspectionAreaId: params.inspectionAreaId,
   });
-  const state = useMemo(
-    () => {
-      const draft = services.drafts.slot(
-        { kind: 'item', inspectionAreaId: params.inspectionAreaId, recordId: params.itemId },
-        decodeItemDraft,
-      );
-      return createInspectionCheckState({
-        params,
-        http: services.http,
-        host,
-        photos: photos.photos,
-        draft,
-      });
-    },
-    // One controller for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const state = useController(() => {
+    const draft = services.drafts.slot(
+      { kind: 'item', inspectionAreaId: params.inspectionAreaId, recordId: params.itemId },
+      decodeItemDraft,
+    );
+    return createInspectionCheckState({
+      params,
+      http: services.http,
+      host,
+      photos: photos.photos,
+      draft,
+    });
+  });
   return (
     <InspectionCheckScreen
       state={state}

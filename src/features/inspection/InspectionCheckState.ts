@@ -81,9 +81,11 @@ export class InspectionCheckState extends ChangeNotifier {
   valueMap: ValueMap = new Map();
   form: InspectionFormState | null = null;
   dataEntered = false;
-  isBusy = false;
-  /** The same flag for the kit's bottom bar, which listens to it alone. */
+  /** Saving or sending: the kit's bottom bar listens to this alone, the page reads `isBusy`. */
   readonly busy = new ValueNotifier(false);
+  get isBusy(): boolean {
+    return this.busy.value;
+  }
   inspectionData: Promise<void> | null = null;
   /** The "점검 사유" editor. */
   readonly focusNodePresent = new FocusNode();
@@ -413,7 +415,6 @@ export class InspectionCheckState extends ChangeNotifier {
   }
 
   setBusy(busy: boolean): void {
-    this.isBusy = busy;
     this.busy.value = busy;
     this.notify();
   }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { type ReactNode, useEffect, useMemo } from 'react';
+import React, { type ReactNode, useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import {
@@ -24,6 +24,7 @@ import { useUnsavedSinceLoad } from '../../navigation/unsaved';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useServices } from '../../servicesContext';
 import { CachedType } from '../../storage';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { decodeResultDraft } from './inspectionDrafts';
 import { FIELD_REVEAL_DELAY_MS, useRevealIn, useScrollViewport } from './scrollIntoView';
@@ -175,24 +176,19 @@ export function SubInspection({ route }: NativeStackScreenProps<RootParamList, '
     location: '',
     inspectionAreaId: params.inspectionAreaId,
   });
-  const state = useMemo(
-    () => {
-      const draft = services.drafts.slot(
-        { kind: 'result', inspectionAreaId: params.inspectionAreaId, recordId: params.reportId },
-        decodeResultDraft,
-      );
-      return createSubInspectionState({
-        params,
-        http: services.http,
-        host,
-        photos: photos.photos,
-        draft,
-      });
-    },
-    // One controller for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const state = useController(() => {
+    const draft = services.drafts.slot(
+      { kind: 'result', inspectionAreaId: params.inspectionAreaId, recordId: params.reportId },
+      decodeResultDraft,
+    );
+    return createSubInspectionState({
+      params,
+      http: services.http,
+      host,
+      photos: photos.photos,
+      draft,
+    });
+  });
   return (
     <SubInspectionScreen
       state={state}

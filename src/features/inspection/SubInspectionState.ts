@@ -63,9 +63,11 @@ export class SubInspectionState extends ChangeNotifier {
   loadState: 'loading' | 'ready' | 'failed' = 'loading';
   hasEarlier = false;
   mode: '점검수정' | null = null;
-  isBusy = false;
-  /** The same flag for the kit's bottom bar, which listens to it alone. */
+  /** Saving or sending: the kit's bottom bar listens to this alone, the page reads `isBusy`. */
   readonly busy = new ValueNotifier(false);
+  get isBusy(): boolean {
+    return this.busy.value;
+  }
   detailOne = '';
   detailTwo = '';
   memo = '';
@@ -269,7 +271,6 @@ export class SubInspectionState extends ChangeNotifier {
   }
 
   setBusy(busy: boolean): void {
-    this.isBusy = busy;
     this.busy.value = busy;
     this.notify();
   }

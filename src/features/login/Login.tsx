@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, FONT_FAMILY, showBaseBottomSheet } from '../../kit';
 import { type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { CompanySearchSheet } from './CompanySearchSheet';
 import { LoginField } from './LoginField';
@@ -54,7 +55,7 @@ export function Login() {
   const services = useServices();
   const host = useScreenHost();
   const { height } = useWindowDimensions();
-  const state = useMemo(
+  const state = useController(
     () =>
       new LoginState({
         http: services.http,
@@ -65,14 +66,10 @@ export function Login() {
         connection: services.connection,
         host,
       }),
-    // One controller for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   useNotifier(state);
   useEffect(() => {
     void state.initialize();
-    return () => state.dispose();
   }, [state]);
 
   return (

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY, showAlertDialog } from '../../kit';
 import { useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { LOGOUT_DIALOG, MyPageState } from './MyPageState';
 
@@ -37,7 +38,7 @@ export function confirmLogout(state: MyPageState): void {
 export function MyPage({ open, onClose }: { open: boolean; onClose: () => void }) {
   const services = useServices();
   const host = useScreenHost();
-  const state = useMemo(
+  const state = useController(
     () =>
       new MyPageState({
         http: services.http,
@@ -45,12 +46,8 @@ export function MyPage({ open, onClose }: { open: boolean; onClose: () => void }
         packageInfo: services.packageInfo,
         host,
       }),
-    // One controller for the life of the drawer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
     if (open) void state.load();
   }, [open, state]);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo, useReducer } from 'react';
+import React, { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../../kit';
@@ -10,6 +10,7 @@ import { ImageQualityOption } from '../../media/quality';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { CustomImgPickerState } from './CustomImgPickerState';
 import { SelectedLocalImageView } from './SelectedLocalImageView';
@@ -22,12 +23,7 @@ type Props = NativeStackScreenProps<RootParamList, 'CustomImgPickerScreen'>;
 export function CustomImgPickerScreen({ route }: Props) {
   const services = useServices();
   const host = useScreenHost();
-  const state = useMemo(
-    () => new CustomImgPickerState({ host }, route.params),
-    // One controller for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const state = useController(() => new CustomImgPickerState({ host }, route.params));
   useNotifier(state);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useBackKey(() => state.onClose());

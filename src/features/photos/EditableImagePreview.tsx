@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../../kit';
@@ -9,6 +9,7 @@ import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { EditableImagePreviewState } from './EditableImagePreviewState';
 
@@ -17,12 +18,7 @@ type Props = NativeStackScreenProps<RootParamList, '/image/preview'>;
 /** A local photo full screen: select it, delete it, or open the editor. */
 export function EditableImagePreview({ route }: Props) {
   const host = useScreenHost();
-  const state = useMemo(
-    () => new EditableImagePreviewState({ host }, route.params),
-    // One controller for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const state = useController(() => new EditableImagePreviewState({ host }, route.params));
   useNotifier(state);
   useBackKey(() => state.close());
   return (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../../kit';
@@ -11,6 +11,7 @@ import { useBackKey } from '../../navigation/useBackKey';
 import { files } from '../../platform/files';
 import { gallerySaverAdapter } from '../../platform/gallerySaver';
 import { photoEditAdapter } from '../../platform/photoEdit';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { fitScale, MAX_ZOOM } from './cropGeometry';
 import { ImageEditState } from './ImageEditState';
@@ -21,20 +22,16 @@ type Props = NativeStackScreenProps<RootParamList, '/image/edit'>;
 /** The square crop editor with rotate and flip, then the save step ("편집 완료"). */
 export function ImageEditScreen({ route }: Props) {
   const host = useScreenHost();
-  const state = useMemo(
+  const state = useController(
     () =>
       new ImageEditState(
         { host, photoEdit: photoEditAdapter, files, gallery: gallerySaverAdapter },
         route.params.file,
       ),
-    // One controller for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   useNotifier(state);
   useEffect(() => {
     void state.start();
-    return () => state.dispose();
   }, [state]);
   const back = () => (state.stage === 'save' ? state.backToEditor() : host.close());
   useBackKey(back);

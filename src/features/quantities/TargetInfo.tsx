@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,6 +17,7 @@ import {
 } from '../../kit';
 import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { isBlank, type QuantityUnit } from './deviceInfoModel';
 import { DoubleBottomSheet } from './DoubleBottomSheet';
@@ -150,17 +151,13 @@ export function TargetInfoScreen({ state }: { state: TargetInfoState }) {
 export function TargetInfo({ route }: NativeStackScreenProps<RootParamList, 'TargetInfo'>) {
   const services = useServices();
   const host = useScreenHost();
-  const state = useMemo(
-    () =>
-      createTargetInfoState({
-        inspectionAreaId: route.params.inspectionAreaId,
-        templateDeviceId: route.params.templateDeviceId,
-        http: services.http,
-        host,
-      }),
-    // One controller for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  const state = useController(() =>
+    createTargetInfoState({
+      inspectionAreaId: route.params.inspectionAreaId,
+      templateDeviceId: route.params.templateDeviceId,
+      http: services.http,
+      host,
+    }),
   );
   return <TargetInfoScreen state={state} />;
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -23,6 +23,7 @@ import {
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { decodeReportDraft, type ReportPageDeps, ReportPageState } from './ReportPageState';
 import { RESULT_OPTIONS, ReportStateToggleView } from './ReportStateToggleView';
@@ -292,19 +293,14 @@ export function ReportPageScreen({ state }: { state: ReportPageState }) {
 export function ReportPage({ route }: NativeStackScreenProps<RootParamList, 'ReportPage'>) {
   const services = useServices();
   const host = useScreenHost();
-  const state = useMemo(
-    () => {
-      const { inspectionAreaId } = route.params;
-      const draft = services.drafts.slot(
-        { kind: 'report', inspectionAreaId, recordId: inspectionAreaId },
-        decodeReportDraft,
-      );
-      return createReportPageState({ inspectionAreaId, http: services.http, host, draft });
-    },
-    // One controller for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const state = useController(() => {
+    const { inspectionAreaId } = route.params;
+    const draft = services.drafts.slot(
+      { kind: 'report', inspectionAreaId, recordId: inspectionAreaId },
+      decodeReportDraft,
+    );
+    return createReportPageState({ inspectionAreaId, http: services.http, host, draft });
+  });
   return <ReportPageScreen state={state} />;
 }
 

@@ -1,10 +1,11 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useMemo } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_FAMILY } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { displayUri, LogoCachedManager } from '../../storage/downloadCache';
 import { type LogoView, type SplashDeps, SplashScreenState } from './SplashScreenState';
@@ -36,7 +37,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SplashDeps> }) {
   const services = useServices();
   const host = useScreenHost();
   const resume = (useContext(NavigationRouteContext)?.params as RootParamList['/index'])?.resume;
-  const state = useMemo(() => {
+  const state = useController(() => {
     const cache = LogoCachedManager.instance;
     return new SplashScreenState({
       http: services.http,
@@ -47,13 +48,10 @@ export function SplashScreen({ deps }: { deps?: Partial<SplashDeps> }) {
       resume,
       ...deps,
     });
-    // One controller for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   useNotifier(state);
   useEffect(() => {
     void state.start();
-    return () => state.dispose();
   }, [state]);
 
   if (state.isLoading) {

@@ -1,6 +1,7 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { FONT_FAMILY } from '../FontStyles';
 import { useInsets } from '../widgets/insets';
@@ -8,7 +9,7 @@ import { rootScaffoldMessengerKey, SnackBarQueue } from './snackBar';
 
 /** Binds `rootScaffoldMessengerKey` while mounted and draws its snack bars along the bottom edge. */
 export function SnackBarHost() {
-  const queue = useMemo(() => new SnackBarQueue(), []);
+  const queue = useController(() => new SnackBarQueue());
   useNotifier(queue);
   const insets = useInsets();
 

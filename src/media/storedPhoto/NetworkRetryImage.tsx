@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../kit/colors';
+import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { NetworkRetryImageState, type StoredPhotoDeps } from './NetworkRetryImageState';
 import { platformStoredPhotoDeps } from './platformDeps';
@@ -64,15 +65,13 @@ export function NetworkRetryImage({
   style,
   deps,
 }: NetworkRetryImageProps) {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- one controller for the life of the view
-  const state = useMemo(() => new NetworkRetryImageState(deps ?? platformStoredPhotoDeps()), []);
+  const state = useController(() => new NetworkRetryImageState(deps ?? platformStoredPhotoDeps()));
   useNotifier(state);
   // After every render, as the view's build does: the time-out check and a changed URL.
   useEffect(() => {
     state.setOrigin(origin);
     state.build(url, { timeoutCallback, failLoadCallback });
   });
-  useEffect(() => () => state.dispose(), [state]);
 
   const { photo, originUri } = state;
   if (origin !== undefined) {
