@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from './config/settings';
-import { FToastSingleton, KitHosts } from './kit';
+import { colors, FToastSingleton, KitHosts } from './kit';
 import { logger } from './logging/logger';
 import { navigatorKey } from './navigation';
 import type { AnalyticsPort } from './platform/analyticsPort';
@@ -28,7 +28,7 @@ export const appTheme: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#419DFF',
+    primary: colors.Primary500,
     background: '#FFFFFF',
     card: '#FFFFFF',
     text: '#000000',

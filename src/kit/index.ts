@@ -47,6 +47,11 @@ export {
 } from './widgets/blocks';
 export { GlobalAppBar, type GlobalAppBarProps } from './widgets/GlobalAppBar';
 export { PositionBar, type PositionBarProps } from './widgets/PositionBar';
+export { BottomActionArea } from './widgets/BottomActionArea';
+export { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
+export { FieldTextInput } from './widgets/FieldTextInput';
+export { LengthCounter } from './widgets/LengthCounter';
+export { BottomAreaRegistry, bottomAreas, useBottomArea } from './hosts/bottomArea';
 export { ProgressLayer, UploadProgressLayer } from './widgets/progress';
 export { KitText } from './widgets/texts';
 export { type PressAction } from './widgets/usePressAction';

@@ -1,5 +1,13 @@
-import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
+
+import { ScreenFocusedContext } from './screenFocus';
 
 import { stackOperations, type ScreenHost } from './navigatorKey';
 import { settleResult } from './results';
@@ -18,6 +26,7 @@ export function useScreenHost(): ScreenHost {
 export function ScreenHostProvider({ children }: { children: React.ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
+  const focused = useIsFocused();
   const resultKey = (route.params as ResultKeyParam | undefined)?.resultKey;
 
   const host = useMemo<ScreenHost>(() => {
@@ -37,7 +46,11 @@ export function ScreenHostProvider({ children }: { children: React.ReactNode }) 
   // Back, gesture, replace and reset all end in an unmount: the opener resumes with undefined.
   useEffect(() => () => settleResult(resultKey, undefined), [resultKey]);
 
-  return <HostContext.Provider value={host}>{children}</HostContext.Provider>;
+  return (
+    <HostContext.Provider value={host}>
+      <ScreenFocusedContext.Provider value={focused}>{children}</ScreenFocusedContext.Provider>
+    </HostContext.Provider>
+  );
 }
 
 /** Wraps a screen component so it gets its host. */

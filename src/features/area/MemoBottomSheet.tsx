@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, useBottomSheet } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, LengthCounter, useBottomSheet } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
 import { useNotifier } from '../../state/useNotifier';
@@ -106,7 +106,7 @@ export function MemoEditorSheet({ state }: { state: DetailDashBoardState }) {
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <TextInput
+      <FieldTextInput
         ref={(input) => state.memoFocus.attach(input)}
         accessibilityLabel="비고 내용"
         value={state.memoController}
@@ -121,6 +121,9 @@ export function MemoEditorSheet({ state }: { state: DetailDashBoardState }) {
         allowFontScaling={false}
         style={styles.editor}
       />
+      <View style={styles.counter}>
+        <LengthCounter value={state.memoController} max={MEMO_MAX} />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="저장하기"
@@ -165,6 +168,7 @@ const styles = StyleSheet.create({
   placeholder: { width: 24, height: 24 },
   sheetTitle: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.black },
   divider: { height: 1, backgroundColor: colors.grey_200 },
+  counter: { marginTop: -12, marginHorizontal: 16, marginBottom: 8 },
   editor: {
     margin: 16,
     minHeight: 96,

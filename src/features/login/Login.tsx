@@ -16,7 +16,7 @@ const INFO_TEXT =
 function openCompanySearch(host: ScreenHost, state: LoginState): void {
   state.companyFocusNode.unfocus();
   Keyboard.dismiss();
-  showBaseBottomSheet(host, <CompanySearchSheet state={state} />);
+  showBaseBottomSheet(host, <CompanySearchSheet state={state} />, undefined, { label: '회사명 검색' });
 }
 
 /** The read-only company field: tapping it opens the company search. */
@@ -112,7 +112,7 @@ export function Login() {
           focusNode={state.pwFocusNode}
           secureTextEntry={state.obscurePassword}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="done"
           trailing={
             <Pressable

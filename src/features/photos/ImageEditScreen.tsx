@@ -99,7 +99,7 @@ export function ImageEditScreen({ route }: Props) {
       {bar}
       <View style={styles.area} onLayout={onLayout}>
         {state.stage === 'loading' ? (
-          <ActivityIndicator color={colors.white} />
+          <ActivityIndicator aria-label="불러오는 중" color={colors.white} />
         ) : (
           <ZoomableView
             style={{ width: view.frame, height: view.frame }}
@@ -127,7 +127,9 @@ export function ImageEditScreen({ route }: Props) {
             ))}
           </View>
         ) : null}
-        {state.stage === 'working' ? <ActivityIndicator style={styles.busy} color={colors.white} /> : null}
+        {state.stage === 'working' ? (
+          <ActivityIndicator aria-label="편집 중" style={styles.busy} color={colors.white} />
+        ) : null}
       </View>
       <View style={styles.tools}>
         {icon('rotate-left', '왼쪽으로 회전', () => state.rotateLeft())}

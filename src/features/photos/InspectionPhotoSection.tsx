@@ -165,7 +165,13 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
       </View>
       <PhotoUploadWidget owner={flow.owner} />
       {props.maxSelected > 2 ? (
-        <ScrollView horizontal contentContainerStyle={styles.slots} onScrollBeginDrag={() => tooltip.clear()}>
+        <ScrollView
+          horizontal
+          tabIndex={0}
+          accessibilityLabel="대표 사진 목록"
+          contentContainerStyle={styles.slots}
+          onScrollBeginDrag={() => tooltip.clear()}
+        >
           {slots}
         </ScrollView>
       ) : (
