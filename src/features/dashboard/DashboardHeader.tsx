@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, FONT_FAMILY, fieldFocus, useFieldFocus } from '../../kit';
+import { colors, fieldFocus, FONT_FAMILY, touchTarget, useFieldFocus } from '../../kit';
 import type { HeaderView } from './DashboardState';
 
 function IconButton({
@@ -114,6 +114,7 @@ export function SearchBar({ text, onChangeText, onClear }: SearchBarProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="검색어 지우기"
+            style={touchTarget(20)}
             hitSlop={6}
             onPress={onClear}
           >

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fieldFocus, FONT_FAMILY, useBottomSheet, useFieldFocus } from '../../kit';
+import { colors, fieldFocus, FONT_FAMILY, touchTarget, useBottomSheet, useFieldFocus } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { LoginState } from './LoginState';
 
@@ -76,6 +76,7 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
           accessibilityRole="button"
           accessibilityLabel="검색"
           onPress={Keyboard.dismiss}
+          style={touchTarget(22)}
           hitSlop={6}
         >
           <MaterialIcons name="search" size={22} color={colors.grey_600} />

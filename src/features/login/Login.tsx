@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY, showBaseBottomSheet } from '../../kit';
+import { colors, FONT_FAMILY, showBaseBottomSheet, touchTarget } from '../../kit';
 import { type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useNotifier } from '../../state/useNotifier';
@@ -118,6 +118,7 @@ export function Login() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={state.obscurePassword ? '비밀번호 보기' : '비밀번호 숨기기'}
+              style={touchTarget(22)}
               hitSlop={8}
               onPress={() => state.toggleObscurePassword()}
             >

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, touchTarget } from '../../kit';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -43,7 +43,13 @@ export function ImageEditScreen({ route }: Props) {
     <StorageAppBar
       title="사진 편집"
       leading={
-        <Pressable accessibilityRole="button" accessibilityLabel="뒤로" hitSlop={8} onPress={back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="뒤로"
+          style={touchTarget(24)}
+          hitSlop={8}
+          onPress={back}
+        >
           <MaterialIcons name="arrow-back" size={24} color={colors.grey_800} />
         </Pressable>
       }

@@ -9,6 +9,7 @@ import {
   GlobalWidget,
   showCachedAlertDialog,
   showUploadFailAlertDialog,
+  touchTarget,
 } from '../../kit';
 import { platformUploadDeps } from '../../media/upload';
 import { useScreenHost } from '../../navigation';
@@ -142,6 +143,7 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
           accessibilityRole="button"
           accessibilityLabel="사진 도움말"
           onPress={() => tooltip.tap()}
+          style={touchTarget(18)}
           hitSlop={8}
         >
           <MaterialIcons name="help-outline" size={18} color={colors.grey_500} />
