@@ -51,7 +51,7 @@ test('a worker edits an area: memo, quantities, a new unit and the report, all k
   await page.getByRole('link', { name: '점검 수량 수정' }).first().click();
 
   await expect(page.getByText('점검 대상 수량')).toBeVisible();
-  await page.getByRole('button', { name: '총 수량 수정' }).click();
+  await page.getByRole('button', { name: /^총 수량 \d+ 대 수정$/ }).click();
   await page.getByLabel('총 수량', { exact: true }).fill('6');
   await page.getByRole('button', { name: '수정하기' }).click();
   await expect(page.getByTestId('total-count')).toHaveText('6 대');

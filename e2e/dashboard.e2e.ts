@@ -44,12 +44,12 @@ test('search and filters narrow the work list', async ({ page }) => {
   await page.getByRole('tab', { name: '전체' }).click();
   await expect(page.getByText('점검지 수: 12개')).toBeVisible();
 
-  await page.getByRole('button', { name: '필터링', exact: true }).click();
+  await page.getByRole('button', { name: /^필터링( 적용 중)?$/ }).click();
   await page.getByRole('checkbox', { name: '삭제된 점검지' }).click();
   await page.getByRole('button', { name: '저장' }).click();
   await expect(page.getByText('점검지 수: 2개')).toBeVisible();
   await expect(card(page, '(구) 청주 물류창고')).toBeVisible();
-  await page.getByRole('button', { name: '필터링', exact: true }).click();
+  await page.getByRole('button', { name: /^필터링( 적용 중)?$/ }).click();
   await expect(page.getByRole('checkbox', { name: '삭제된 점검지' })).toBeChecked();
   await page.getByRole('button', { name: '초기화' }).click();
   await page.getByRole('button', { name: '저장' }).click();
@@ -84,7 +84,7 @@ test('scrolling loads the next page, and an area opens and comes back', async ({
 test('the applied filter is kept over a reload', async ({ page }) => {
   const errors = collectErrors(page);
   await openWorkList(page);
-  await page.getByRole('button', { name: '필터링', exact: true }).click();
+  await page.getByRole('button', { name: /^필터링( 적용 중)?$/ }).click();
   await page.getByRole('checkbox', { name: '삭제된 점검지' }).click();
   await page.getByRole('button', { name: '저장' }).click();
   await expect(page.getByText('점검지 수: 2개')).toBeVisible();
@@ -96,7 +96,7 @@ test('the applied filter is kept over a reload', async ({ page }) => {
   await expect(page.getByText('점검지 수: 2개')).toBeVisible({ timeout: 15_000 });
   await expect(card(page, '(구) 청주 물류창고')).toBeVisible();
   await expect(card(page, '한빛타워')).toHaveCount(0);
-  await page.getByRole('button', { name: '필터링', exact: true }).click();
+  await page.getByRole('button', { name: /^필터링( 적용 중)?$/ }).click();
   await expect(page.getByRole('checkbox', { name: '삭제된 점검지' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: '나에게 할당된 점검지' })).not.toBeChecked();
   expect(errors).toEqual([]);

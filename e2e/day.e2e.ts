@@ -85,8 +85,11 @@ test('a worker inspects one device of an area from sign-in to logout', async ({ 
     const others = dashboard.card(page, '울산 산업단지 제2공장');
     await expect(others).toBeVisible();
     answered = listAnswer(page, { status: 'before', assigned: '1', q: '' });
+    await expect(dashboard.filterMark(page)).toHaveCount(0);
     await dashboard.filter(page, { assigned: true });
     expect((await answered).ok()).toBe(true);
+    await expect(dashboard.filterMark(page)).toBeVisible();
+    await expect(dashboard.filterButton(page)).toHaveAccessibleName('필터링 적용 중');
     await expect(dashboard.card(page, AREA.name)).toBeVisible();
     await expect(others).toHaveCount(0);
 
@@ -96,6 +99,8 @@ test('a worker inspects one device of an area from sign-in to logout', async ({ 
     await dashboard.expectCount(page, 1);
     await dashboard.clearSearch(page);
     await dashboard.resetFilters(page);
+    await expect(dashboard.filterMark(page)).toHaveCount(0);
+    await expect(dashboard.filterButton(page)).toHaveAccessibleName('필터링');
     await dashboard.showTab(page, '전체');
     await dashboard.expectCount(page, 12);
   });

@@ -88,7 +88,7 @@ test('every screen of a day draws its texts in the app font', async ({ page, req
     await notices.closeAll(page);
     await dashboard.expectCount(page, 12);
     await expectAppFont(page, 'the work list');
-    await page.getByRole('button', { name: '필터링', exact: true }).click();
+    await page.getByRole('button', { name: /^필터링( 적용 중)?$/ }).click();
     await expect(page.getByRole('checkbox', { name: '나에게 할당된 점검지' })).toBeVisible();
     await expectAppFont(page, 'the filter sheet');
     await page.getByRole('button', { name: '저장' }).click();
@@ -116,7 +116,7 @@ test('every screen of a day draws its texts in the app font', async ({ page, req
     await waterPumps.getByRole('link', { name: '점검 수량 수정' }).click();
     await expect(page.getByText('점검 대상 수량')).toBeVisible({ timeout: 10_000 });
     await expectAppFont(page, 'the quantities');
-    await page.getByRole('button', { name: '총 수량 수정' }).click();
+    await page.getByRole('button', { name: /^총 수량 \d+ 대 수정$/ }).click();
     await expect(page.getByLabel('총 수량', { exact: true })).toBeVisible();
     await expectAppFont(page, 'the total sheet');
     await page.getByLabel('총 수량', { exact: true }).fill('4');

@@ -7,7 +7,7 @@ import GestureHandlerRootView from 'react-native-gesture-handler/src/components/
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from './config/settings';
-import { FONT_FAMILY, FToastSingleton, KitHosts } from './kit';
+import { colors, FONT_FAMILY, FToastSingleton, KitHosts } from './kit';
 import { logger } from './logging/logger';
 import { navigatorKey } from './navigation';
 import { appLinking } from './navigation/linking';
@@ -32,7 +32,7 @@ export const appTheme: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#419DFF',
+    primary: colors.Primary500,
     background: '#FFFFFF',
     card: '#FFFFFF',
     text: '#000000',

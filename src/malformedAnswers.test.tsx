@@ -345,9 +345,10 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     action: async () => press('완료'),
     expect: {
       '*': REPORT_FAILED,
-      'no "data"': 'unchanged',
+      // The service took the report: "data" and "message" are not read.
+      'no "data"': 'toast "업로드되었습니다."',
       '"statusCode" wrong type': 'toast "success"',
-      '"message" wrong type': 'unchanged',
+      '"message" wrong type': 'toast "업로드되었습니다."',
     },
   },
   {
@@ -427,7 +428,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     mount: async (env) => {
       mountQuantities(env);
       await byText('소화기');
-      press('총 수량 수정');
+      press(/^총 수량 \d+ 대 수정$/);
       fireEvent.changeText(screen.getByLabelText('총 수량'), '12');
     },
     action: async () => press('수정하기'),

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/axe';
+
 /** The shutter button of the in-app camera. */
 export const shutter = (page: Page): Locator => page.getByRole('button', { name: '촬영', exact: true });
 
@@ -18,6 +20,7 @@ export async function open(page: Page): Promise<void> {
   await expect(page.getByText('사진 업로드 방식')).toBeVisible();
   await page.getByText('카메라', { exact: true }).click();
   await expect(ready(page)).toBeAttached({ timeout: 15_000 });
+  await expectAccessible(page, 'camera');
 }
 
 /** Takes `count` photos one after another; each shot is kept before the next is taken. */
@@ -50,7 +53,7 @@ export async function openReview(page: Page, count: number): Promise<void> {
 export async function deleteInReview(page: Page, index: number): Promise<void> {
   const thumbnail = page.getByRole('button', { name: `사진 ${index + 1}`, exact: true });
   await thumbnail.click();
-  await expect(thumbnail).toHaveAttribute('aria-selected', 'true');
+  await expect(thumbnail).toHaveAttribute('aria-pressed', 'true');
   const left = (await reviewThumbnails(page).count()) - 1;
   await page.getByRole('button', { name: '삭제', exact: true }).click();
   if (left === 0) await expect(page.getByText('촬영한 사진 목록이 없습니다.')).toBeVisible();
@@ -83,6 +86,7 @@ export async function close(page: Page): Promise<void> {
 export async function finishAndPick(page: Page): Promise<void> {
   await page.getByRole('button', { name: '완료', exact: true }).click();
   await expect(page.getByText('선택한 사진 목록')).toBeVisible();
+  await expectAccessible(page, 'camera picker');
   const done = page.getByRole('button', { name: /^선택 완료 \(\d+\/\d+\)$/ });
   await done.click();
   await expect(shutter(page)).toBeHidden({ timeout: 10_000 });

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/axe';
+
 /** The card of one check item in "성능점검표", by the item's id (it shows the result badge). */
 export const itemCard = (page: Page, itemId: number): Locator => page.getByTestId(`item-${itemId}`);
 
@@ -9,6 +11,7 @@ export async function openItem(page: Page, itemId: number): Promise<void> {
   await expect(page.getByRole('button', { name: /^점검 정보 (저장|수정)$/ })).toBeVisible({
     timeout: 10_000,
   });
+  await expectAccessible(page, 'item inspection');
 }
 
 /** Switches to the check items tab ("성능점검표"). */
@@ -19,6 +22,8 @@ export async function showItems(page: Page): Promise<void> {
 /** Switches to the device info tab ("장비정보"). */
 export async function showDeviceInfo(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '장비정보' }).click();
+  await expect(page.getByRole('button', { name: '장비정보 수정' })).toBeVisible();
+  await expectAccessible(page, 'device info');
 }
 
 /** The "대표 사진 (n)" heading of the device info tab. */
@@ -29,6 +34,7 @@ export async function openDeviceResult(page: Page): Promise<void> {
   await showDeviceInfo(page);
   await page.getByRole('button', { name: '장비정보 수정' }).click();
   await expect(page.getByRole('button', { name: '추가 정보 저장' })).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'device result');
 }
 
 /** Closes the device's inspection ("최종 점검완료") and waits for the confirmation toast. */

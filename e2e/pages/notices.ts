@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { NOTICE_COUNT } from '../support/app';
+import { expectAccessible } from '../support/axe';
 
 /** The title every notice sheet carries. */
 export const sheet = (page: Page) => page.getByText('공지사항');
@@ -9,9 +10,11 @@ export const sheet = (page: Page) => page.getByText('공지사항');
 export async function closeAll(page: Page, count = NOTICE_COUNT): Promise<void> {
   for (let i = 0; i < count; i++) {
     await expect(sheet(page)).toBeVisible({ timeout: 10_000 });
+    if (i === 0) await expectAccessible(page, 'notice sheet');
     await page.getByRole('button', { name: '닫기', exact: true }).click();
   }
   await expect(sheet(page)).toBeHidden();
+  await expectAccessible(page, 'work list');
 }
 
 /** Hides the notice on top for the rest of the day ("오늘 하루 다시 보지 않기"). */

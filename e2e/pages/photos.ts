@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { SERVICE } from '../support/app';
+import { expectAccessible } from '../support/axe';
 
 /** A picture to hand to the phone's picker: its file name and a colour to fill it with. */
 export interface Picture {
@@ -63,6 +64,7 @@ export const waitingLink = (page: Page, count: number) => page.getByText(` 미�
 export async function openSources(page: Page): Promise<void> {
   await page.getByLabel('사진 추가').click();
   await expect(page.getByText('사진 업로드 방식')).toBeVisible();
+  await expectAccessible(page, 'photo source sheet');
 }
 
 /**
@@ -79,6 +81,8 @@ export async function fromGallery(page: Page, pictures: Picture[]): Promise<void
   }
   await (await chooser).setFiles(files);
   const count = pictures.length;
+  await expect(page.getByRole('button', { name: `선택 완료 (${count}/${count})` })).toBeVisible();
+  await expectAccessible(page, 'gallery picker');
   await page.getByRole('button', { name: `선택 완료 (${count}/${count})` }).click();
 }
 

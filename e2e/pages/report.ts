@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/axe';
+
 /** The report's three result codes as the toggle labels them. */
 export type RowResult = '적합' | '미흡' | '해당없음';
 
@@ -11,6 +13,7 @@ export const row = (page: Page, templateDeviceId: number) =>
 export async function edit(page: Page): Promise<void> {
   await page.getByRole('button', { name: '수정', exact: true }).click();
   await expect(page.getByRole('button', { name: '완료' })).toBeVisible();
+  await expectAccessible(page, 'report in edit mode');
 }
 
 /** The header's texts; a field left out is not touched. */
@@ -42,7 +45,8 @@ export async function setRow(
   failText?: string,
 ): Promise<void> {
   const line = row(page, templateDeviceId);
-  const head = line.getByRole('button', { name: deviceName, exact: true });
+  // The row's name is its chip and the device's name.
+  const head = line.getByRole('button', { name: new RegExp(`${deviceName}$`) });
   if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
   await line.getByRole('radio', { name: result }).click();
   if (failText !== undefined) await line.getByLabel('미흡사항', { exact: true }).fill(failText);
@@ -52,13 +56,15 @@ export async function setRow(
 export async function loadCurrent(page: Page): Promise<void> {
   await page.getByRole('button', { name: '불러오기' }).click();
   await expect(page.getByText('점검 상태를 불러 올까요?')).toBeVisible();
+  await expectAccessible(page, 'load dialog');
   await page.getByRole('alertdialog').getByRole('button', { name: '불러오기' }).click();
   await expect(page.getByText('점검 상태를 불러 올까요?')).toBeHidden();
 }
 
-/** Uploads the edits ("완료") and waits for the page to show the reloaded report. */
+/** Uploads the edits ("완료"), waits for "업로드되었습니다." and the page showing the reloaded report. */
 export async function upload(page: Page): Promise<void> {
   await page.getByRole('button', { name: '완료' }).click();
+  await expect(page.getByText('업로드되었습니다.')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: '수정', exact: true })).toBeVisible();
   await expect(page.getByText('점검 결과 (특기사항)')).toBeVisible({ timeout: 15_000 });
 }

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { DEMO_SIGN_IN } from '../../server/demo';
 import { fillSignInForm } from '../support/app';
+import { expectAccessible } from '../support/axe';
 
 /** The sign-in form's heading, the sign that the form is up. */
 export const heading = (page: Page) => page.getByRole('heading', { name: '로그인' });
@@ -10,6 +11,7 @@ export const heading = (page: Page) => page.getByRole('heading', { name: '로그
 export async function open(page: Page): Promise<void> {
   await page.goto('/');
   await expect(heading(page)).toBeVisible({ timeout: 30_000 });
+  await expectAccessible(page, 'sign-in');
 }
 
 /** Signs in as the demo worker through the form and its company sheet, and waits for the work list. */

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO_SIGN_IN } from '../../server/demo';
 import { E2E } from '../../scripts/ports';
+import { expectAccessible } from './axe';
 
 export const SERVICE = `http://127.0.0.1:${E2E.servicePort}`;
 
@@ -28,6 +29,7 @@ export function collectErrors(page: Page): string[] {
 export async function fillSignInForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: '회사명' }).click();
   await expect(page.getByText('회사명 검색')).toBeVisible();
+  await expectAccessible(page, 'company search sheet');
   await page.getByPlaceholder('회사 이름을 검색하세요').fill('한빛');
   await page.getByRole('button', { name: DEMO_SIGN_IN.companyName }).click();
   await expect(page.getByText('회사명 검색')).toBeHidden();

@@ -23,9 +23,10 @@ export function FileAttachBox({ state, owner }: { state: PhotoUploadState; owner
         return (
           <View key={`${index}-${url}`} style={styles.thumb} testID="attached-photo">
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`사진 ${index + 1}`}
-              aria-selected={selected}
+              aria-pressed={selected}
+              accessibilityState={{ selected }}
               onPress={() => {
                 Keyboard.dismiss();
                 void state.openPreview(url);

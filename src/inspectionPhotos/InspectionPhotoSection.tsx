@@ -10,6 +10,7 @@ import {
   showCachedAlertDialog,
   showNotKeptAlertDialog,
   showUploadFailAlertDialog,
+  touchTarget,
   UploadProgressLayer,
 } from '../kit';
 import { platformUploadDeps } from '../media/upload';
@@ -160,6 +161,7 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
           accessibilityRole="button"
           accessibilityLabel="사진 도움말"
           onPress={() => tooltip.tap()}
+          style={touchTarget(18)}
           hitSlop={8}
         >
           <MaterialIcons name="help-outline" size={18} color={colors.grey_500} />
@@ -183,7 +185,13 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
       </View>
       <PhotoUploadWidget owner={flow.owner} />
       {props.maxSelected > 2 ? (
-        <ScrollView horizontal contentContainerStyle={styles.slots} onScrollBeginDrag={() => tooltip.clear()}>
+        <ScrollView
+          horizontal
+          tabIndex={0}
+          accessibilityLabel="대표 사진 목록"
+          contentContainerStyle={styles.slots}
+          onScrollBeginDrag={() => tooltip.clear()}
+        >
           {slots}
         </ScrollView>
       ) : (

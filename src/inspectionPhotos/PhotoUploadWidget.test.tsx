@@ -46,7 +46,7 @@ describe('PhotoUploadWidget', () => {
   it('shows the count and a thumbnail per photo, the representative ones marked', () => {
     renderPanel(3, 1);
     expect(screen.getByText('총 3 장')).toBeTruthy();
-    const thumbs = screen.getAllByRole('imagebutton');
+    const thumbs = screen.getAllByRole('button', { name: /^사진 \d+$/ });
     expect(thumbs).toHaveLength(3);
     expect(thumbs.map((t) => t.props.accessibilityState?.selected)).toEqual([true, false, false]);
   });
@@ -61,7 +61,7 @@ describe('PhotoUploadWidget', () => {
 
   it('offers the three sources; "미업로드 사진" asks the owner to open its stored photos', async () => {
     const { owner } = renderPanel(0, 0);
-    fireEvent.press(screen.getByLabelText('사진 추가'));
+    fireEvent.press(screen.getByLabelText(/사진 추가$/));
     expect(owner.releaseFocus).toHaveBeenCalled();
     await waitFor(() => expect(screen.getByText('사진 업로드 방식')).toBeTruthy());
     expect(screen.getByText('카메라')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('PhotoUploadWidget', () => {
 
   it('"갤러리" with nothing picked uploads nothing', async () => {
     const { owner, picker } = renderPanel(0, 0);
-    fireEvent.press(screen.getByLabelText('사진 추가'));
+    fireEvent.press(screen.getByLabelText(/사진 추가$/));
     await waitFor(() => expect(screen.getByText('갤러리')).toBeTruthy());
     fireEvent.press(screen.getByText('갤러리'));
     await waitFor(() => expect(picker.calls).toBe(1));

@@ -47,14 +47,21 @@ export function PhotoUploadWidget({ owner, deps }: PhotoUploadWidgetProps) {
 
   const openSheet = () => {
     owner.releaseFocus?.();
-    showBaseBottomSheet(host, (sheet: SheetHandle) => <SourceSheet sheet={sheet} state={state} />);
+    showBaseBottomSheet(
+      host,
+      (sheet: SheetHandle) => <SourceSheet sheet={sheet} state={state} />,
+      undefined,
+      {
+        label: '사진 업로드 방식',
+      },
+    );
   };
 
   return (
     <View style={styles.panel}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="사진 추가"
+        accessibilityLabel={`총 ${owner.lists.imgUrls.length} 장, 사진 추가`}
         onPress={openSheet}
         style={styles.add}
       >
@@ -118,7 +125,7 @@ const styles = StyleSheet.create({
     color: colors.grey_900,
     marginBottom: 8,
   },
-  entry: { paddingVertical: 14 },
+  entry: { paddingVertical: 15 },
   entryText: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_900 },
   danger: { color: colors.Red500 },
 });

@@ -30,7 +30,7 @@ export function SelectImageWidget(props: SelectImageWidgetProps) {
   }
   return (
     <View style={styles.slot}>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="대표 사진" onPress={props.onTap}>
+      <Pressable accessibilityRole="button" accessibilityLabel="대표 사진" onPress={props.onTap}>
         <NetworkRetryImage
           url={props.url}
           origin={props.origin}

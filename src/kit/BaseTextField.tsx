@@ -4,6 +4,9 @@ import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'reac
 import { colors } from './colors';
 import { FONT_FAMILY } from './FontStyles';
 import type { FocusNode } from './FocusNode';
+import { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 
 export interface BaseTextFieldProps extends Omit<
   TextInputProps,
@@ -50,6 +53,16 @@ export function BaseTextField({
   }, [focusNode]);
 
   const multiline = maxLines !== 1;
+  const focus = useFieldFocus<FocusEvent>(
+    (e) => {
+      focusNode?.onFocus();
+      onFocus?.(e);
+    },
+    (e) => {
+      focusNode?.onBlur();
+      onBlur?.(e);
+    },
+  );
   return (
     <TextInput
       ref={input}
@@ -65,18 +78,14 @@ export function BaseTextField({
       // The action key ends the editing, in multi-line fields too (they take text that wraps).
       submitBehavior="blurAndSubmit"
       allowFontScaling={false}
-      onFocus={(e) => {
-        focusNode?.onFocus();
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        focusNode?.onBlur();
-        onBlur?.(e);
-      }}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       style={[
         styles.field,
         readOnly ? { backgroundColor: fillColor, borderColor: 'transparent' } : styles.editable,
         multiline && styles.multiline,
+        fieldFocus.input,
+        focus.focused && !readOnly && fieldFocus.border,
         DEFAULT_TEXT,
         textStyle,
       ]}

@@ -169,7 +169,7 @@ export function mountScreen(
 }
 
 export const byText = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
-export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 export const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 // ---- the run ----

@@ -2,8 +2,9 @@
 export const colors = {
   Primary50: '#E9F3FD',
   Primary100: '#BFE1FF',
-  Primary500: '#419DFF',
-  Primary600: '#3E8FF3',
+  // Darker than the first palette: white labels on it and it as text on white meet 4.5:1.
+  Primary500: '#1769D3',
+  Primary600: '#1460C2',
   Green50: '#E1F5ED',
   Green70: '#D5EFE4',
   Green100: '#C2E7D7',
@@ -12,7 +13,8 @@ export const colors = {
   Red50: '#FDEFF0',
   Red70: '#FFDDDE',
   Red100: '#FFCED0',
-  Red500: '#F96354',
+  // Red text on white and on Red50 meets 4.5:1.
+  Red500: '#CC3326',
   Red700: '#E7402C',
   white: '#FFFFFF',
   white2: '#F6F6F6',
@@ -24,7 +26,8 @@ export const colors = {
   grey_200: '#EEEEEE',
   grey_300: '#E0E0E0',
   grey_400: '#BDBDBD',
-  grey_500: '#9E9E9E',
+  // Secondary text on white and on grey 100 meets 4.5:1.
+  grey_500: '#6E6E6E',
   grey_600: '#757575',
   grey_700: '#616161',
   grey_800: '#424242',

@@ -46,6 +46,12 @@ export {
 } from './widgets/blocks';
 export { GlobalAppBar, type GlobalAppBarProps } from './widgets/GlobalAppBar';
 export { PositionBar, type PositionBarProps } from './widgets/PositionBar';
+export { BottomActionArea } from './widgets/BottomActionArea';
+export { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
+export { FieldTextInput } from './widgets/FieldTextInput';
+export { LengthCounter } from './widgets/LengthCounter';
+export { MIN_TOUCH, touchTarget } from './widgets/touchTarget';
+export { BottomAreaRegistry, bottomAreas, useBottomArea } from './hosts/bottomArea';
 export { ProgressLayer, UploadProgressLayer } from './widgets/progress';
 export { KitText } from './widgets/texts';
 export { type PressAction } from './widgets/usePressAction';

@@ -2,6 +2,7 @@ import {
   type NavigationProp,
   type ParamListBase,
   StackActions,
+  useIsFocused,
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
@@ -9,6 +10,8 @@ import React, { createContext, useContext, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { interceptBack } from './backInterceptor';
+import { ScreenFocusedContext } from './screenFocus';
+
 import { stackOperations, type ScreenHost } from './navigatorKey';
 import { guardOpens } from './openGuard';
 import { settleResult } from './results';
@@ -45,6 +48,7 @@ export function useScreenHost(): ScreenHost {
 export function ScreenHostProvider({ children }: { children: React.ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
+  const focused = useIsFocused();
   const resultKey = (route.params as ResultKeyParam | undefined)?.resultKey;
 
   const host = useMemo<ScreenHost>(() => {
@@ -86,7 +90,9 @@ export function ScreenHostProvider({ children }: { children: React.ReactNode }) 
 
   return (
     <HostContext.Provider value={host}>
-      <BackKeyContext.Provider value={backKey}>{children}</BackKeyContext.Provider>
+      <BackKeyContext.Provider value={backKey}>
+        <ScreenFocusedContext.Provider value={focused}>{children}</ScreenFocusedContext.Provider>
+      </BackKeyContext.Provider>
     </HostContext.Provider>
   );
 }

@@ -15,7 +15,7 @@ export function MapPanel({ camera, markers, onMapCreated, style }: MapPanelProps
   }, []);
   const shown = markers.length > 0 ? markers : [{ id: '', title: '', position: camera.target }];
   return (
-    <View style={[styles.panel, style]} accessibilityLabel="지도" testID="map-panel">
+    <View style={[styles.panel, style]} role="img" accessibilityLabel="지도" testID="map-panel">
       {shown.map((m) => (
         <View key={m.id} style={styles.marker}>
           {m.title !== '' ? (

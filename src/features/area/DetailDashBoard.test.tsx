@@ -88,7 +88,9 @@ describe('the information tab', () => {
     const editor = screen.getByLabelText('비고 내용');
     expect(editor.props.value).toBe('도면: https://example.com/plan.pdf 참고');
     expect(editor.props.maxLength).toBe(1000);
+    expect(screen.getByText('35/1000')).toBeTruthy();
     fireEvent.changeText(editor, '새 비고');
+    expect(screen.getByText('4/1000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '저장하기' }));
     expect(await screen.findByText('수정되었습니다.', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByText('비고 내용 입력')).toBeNull();

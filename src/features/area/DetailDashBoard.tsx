@@ -1,7 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { settings } from '../../config/settings';
 import {
@@ -14,7 +25,7 @@ import {
   showBaseBottomSheet,
   useOnBackground,
 } from '../../kit';
-import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
+import { type RootParamList, type ScreenHost, useScreenFocused, useScreenHost } from '../../navigation';
 import { clipboardAdapter } from '../../platform/clipboard';
 import type { ClipboardPort } from '../../platform/clipboardPort';
 import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
@@ -44,11 +55,15 @@ export function createDetailDashBoardState(
       simpleToast: (text) => widget.simpleToast(text),
       keyboard: { isVisible: () => Keyboard.isVisible(), dismiss: () => Keyboard.dismiss() },
       openMemoEditor: () =>
-        showBaseBottomSheet(host, <MemoEditorSheet state={state} />, () => state.memoEditorClosed()),
+        showBaseBottomSheet(host, <MemoEditorSheet state={state} />, () => state.memoEditorClosed(), {
+          label: '비고 수정',
+        }),
       openFilterSheet: () =>
         showBaseBottomSheet(
           host,
           <CustomFilteringBottomSheet provider={deps.provider} onSave={() => state.saveFilters()} />,
+          undefined,
+          { label: '필터링' },
         ),
     },
   });
@@ -98,6 +113,31 @@ export interface DetailDashBoardScreenProps {
   urlLauncher: UrlLauncherPort;
 }
 
+/**
+ * Keeps the area's header whole or out of sight, never in between, when the page comes back on top
+ * (from the quantities page, a device report): the reload behind it may leave the list resting
+ * part-way into the header, the address cut under the sticky tabs. Back on top, the page returns
+ * to where the worker left it, and a place inside the header becomes the top of the page.
+ */
+function useConsistentHeader(scroll: React.RefObject<ScrollView | null>) {
+  const focused = useScreenFocused();
+  const offset = useRef(0);
+  const headerHeight = useRef(0);
+  useEffect(() => {
+    if (!focused) return;
+    const y = offset.current < headerHeight.current ? 0 : offset.current;
+    scroll.current?.scrollTo({ y, animated: false });
+  }, [focused, scroll]);
+  return {
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+    },
+    onHeaderLayout: (event: LayoutChangeEvent) => {
+      headerHeight.current = event.nativeEvent.layout.height;
+    },
+  };
+}
+
 /** The page: app bar with the more-menu, then the loading layer, the error page, or header and tabs. */
 export function DetailDashBoardScreen({
   state,
@@ -113,6 +153,8 @@ export function DetailDashBoardScreen({
     return () => state.dispose();
   }, [state]);
   useBackKey(() => state.leave());
+  const scroll = useRef<ScrollView>(null);
+  const header = useConsistentHeader(scroll);
 
   const refresh = () => {
     setRefreshing(true);
@@ -131,11 +173,15 @@ export function DetailDashBoardScreen({
   } else {
     body = (
       <ScrollView
+        ref={scroll}
+        onScroll={header.onScroll}
+        scrollEventThrottle={32}
         stickyHeaderIndices={[1]}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <TopVisibility
+          onLayout={header.onHeaderLayout}
           areaTitle={state.areaTitle}
           areaStatus={state.areaStatus}
           areaAddress={state.areaAddress}
@@ -214,7 +260,7 @@ const styles = StyleSheet.create({
   appBar: { zIndex: 2 },
   body: { flex: 1, zIndex: 1 },
   loading: { flex: 1, backgroundColor: colors.grey_50 },
-  menuButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
     top: 44,

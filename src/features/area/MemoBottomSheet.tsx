@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, DraftNotice, FONT_FAMILY, useBottomSheet } from '../../kit';
+import { colors, DraftNotice, FieldTextInput, FONT_FAMILY, LengthCounter, useBottomSheet } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
 import { useNotifier } from '../../state/useNotifier';
@@ -111,7 +111,7 @@ export function MemoEditorSheet({ state }: { state: DetailDashBoardState }) {
           <DraftNotice onDiscard={() => void state.discardMemoDraft()} />
         </View>
       ) : null}
-      <TextInput
+      <FieldTextInput
         ref={(input) => state.memoFocus.attach(input)}
         accessibilityLabel="비고 내용"
         value={state.memoController}
@@ -126,6 +126,9 @@ export function MemoEditorSheet({ state }: { state: DetailDashBoardState }) {
         allowFontScaling={false}
         style={styles.editor}
       />
+      <View style={styles.counter}>
+        <LengthCounter value={state.memoController} max={MEMO_MAX} />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="저장하기"
@@ -171,6 +174,7 @@ const styles = StyleSheet.create({
   sheetTitle: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.black },
   divider: { height: 1, backgroundColor: colors.grey_200 },
   notice: { marginHorizontal: 16, marginTop: 12, marginBottom: -4 },
+  counter: { marginTop: -12, marginHorizontal: 16, marginBottom: 8 },
   editor: {
     margin: 16,
     minHeight: 96,

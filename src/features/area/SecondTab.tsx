@@ -36,7 +36,14 @@ function CompletionBlock({ type }: { type: DeviceType }) {
           {`${type.done} / ${type.selected}대`}
         </Text>
       </View>
-      <View style={styles.bar} accessibilityLabel={`완료 ${Math.round(fill * 100)}%`}>
+      <View
+        style={styles.bar}
+        role="progressbar"
+        accessibilityLabel={`완료 ${Math.round(fill * 100)}%`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fill * 100)}
+      >
         <View
           style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: color }]}
           testID="completion-fill"
@@ -64,6 +71,7 @@ function UnitRowView({ type, row, onPress }: { type: DeviceType; row: UnitRow; o
       </View>
       <View
         style={[styles.mark, { backgroundColor: markColor }]}
+        role="img"
         accessibilityLabel={done ? '점검 완료' : '점검 전'}
       >
         <MaterialIcons name="check" size={14} color={colors.white} />

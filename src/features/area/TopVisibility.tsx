@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, FONT_FAMILY, getColorFromStatus } from '../../kit';
 import { badgeLabel, shownText } from './areaModel';
@@ -13,20 +13,23 @@ export function TopVisibility({
   areaTitle,
   areaStatus,
   areaAddress,
+  onLayout,
 }: {
   areaTitle: string;
   areaStatus: string;
   areaAddress: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.header, { minHeight: Math.max(HEADER_HEIGHT, height * 0.2) }]}>
+    <View style={[styles.header, { minHeight: Math.max(HEADER_HEIGHT, height * 0.2) }]} onLayout={onLayout}>
       <View style={styles.titleRow}>
         <Text allowFontScaling={false} role="heading" style={styles.title}>
           {areaTitle}
         </Text>
         <View
           style={[styles.badge, { backgroundColor: getColorFromStatus(areaStatus) }]}
+          role="img"
           accessibilityLabel={`상태 ${badgeLabel(areaStatus)}`}
         >
           <Text
@@ -37,7 +40,7 @@ export function TopVisibility({
           </Text>
         </View>
       </View>
-      <Text allowFontScaling={false} style={styles.address}>
+      <Text allowFontScaling={false} style={styles.address} testID="area-address">
         {shownText(areaAddress)}
       </Text>
     </View>
@@ -106,6 +109,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: colors.Primary500 },
-  tabText: { fontFamily: FONT_FAMILY, fontSize: 18, color: colors.grey_400 },
+  tabText: { fontFamily: FONT_FAMILY, fontSize: 18, color: colors.grey_600 },
   tabTextSelected: { fontWeight: '700', color: colors.Primary500 },
 });

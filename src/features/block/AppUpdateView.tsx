@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../kit';
 import { useRefuseBack } from './useRefuseBack';
 
 export interface AppUpdateViewProps {
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
   },
-  primary: { backgroundColor: '#419DFF', marginTop: 30 },
+  primary: { backgroundColor: colors.Primary500, marginTop: 30 },
   grey: { backgroundColor: '#757575' },
   buttonText: { fontFamily: 'PretendardVariable', color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceUpdateViewArgs } from '../../navigation';
+import { colors } from '../../kit';
 import { useRefuseBack } from './useRefuseBack';
 
 export interface ServiceUpdateViewProps {
@@ -48,22 +49,22 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 12,
-    backgroundColor: '#419DFF',
+    backgroundColor: colors.Primary500,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { fontFamily: font, fontSize: 18, fontWeight: '600', textAlign: 'center', marginVertical: 16 },
-  accent: { color: '#419DFF' },
+  accent: { color: colors.Primary500 },
   row: { flexDirection: 'row', marginBottom: 8 },
   label: { fontFamily: font, fontSize: 15, color: '#424242' },
   value: { fontFamily: font, fontSize: 15, fontWeight: '700', flex: 1, flexWrap: 'wrap' },
-  note: { fontFamily: font, fontSize: 14, color: '#9E9E9E', textAlign: 'center', marginTop: 12 },
+  note: { fontFamily: font, fontSize: 14, color: colors.grey_500, textAlign: 'center', marginTop: 12 },
   button: {
     marginTop: 20,
     paddingVertical: 15,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: '#419DFF',
+    backgroundColor: colors.Primary500,
   },
   buttonText: { fontFamily: font, color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
 });

@@ -34,7 +34,7 @@ export function CustomCameraPreview({
       onPress={onPress}
     >
       <Animated.View style={[styles.box, { transform: [{ scale: bounce }] }]}>
-        {last.status === 'capturing' ? <ActivityIndicator color={colors.white} /> : null}
+        {last.status === 'capturing' ? <ActivityIndicator aria-label="촬영 중" color={colors.white} /> : null}
         {last.status === 'success' ? <LocalPhoto path={last.path} style={styles.photo} /> : null}
         {last.status === 'failure' ? <MaterialIcons name="error" size={32} color={colors.Red500} /> : null}
       </Animated.View>

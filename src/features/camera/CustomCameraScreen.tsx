@@ -147,7 +147,7 @@ export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: P
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="화면 비율"
+          accessibilityLabel={`화면 비율 ${ratio}`}
           onPress={() => setRatio(next(RATIOS, ratio))}
           style={styles.topButton}
         >
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   // Equal sides keep the ratio button in the middle, with or without the close button.
   topLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   topRight: { flex: 1, alignItems: 'flex-end' },
-  topButton: { minWidth: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  topButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   topText: { fontFamily: FONT_FAMILY, color: colors.white, fontSize: 16, fontWeight: '600' },
   bottom: {
     position: 'absolute',

@@ -105,7 +105,8 @@ export function SlideImageScreen({ route }: NativeStackScreenProps<RootParamList
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`사진 ${index + 1}`}
-                aria-selected={index === state.currentIndex}
+                aria-pressed={index === state.currentIndex}
+                accessibilityState={{ selected: index === state.currentIndex }}
                 onPress={() => state.selectThumbnail(index)}
                 style={[styles.thumb, index === state.currentIndex && styles.current]}
               >

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, touchTarget } from '../../kit';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -20,7 +20,13 @@ export function CustomAuthorityBottomSheet({ onClose, onNext }: { onClose: () =>
         <Text allowFontScaling={false} role="heading" style={styles.title}>
           Tesolin 권한 안내
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8} onPress={onClose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          style={touchTarget(24)}
+          hitSlop={8}
+          onPress={onClose}
+        >
           <MaterialIcons name="close" size={24} color={colors.grey_800} />
         </Pressable>
       </View>

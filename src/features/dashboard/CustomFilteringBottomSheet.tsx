@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, touchTarget } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { DashboardProvider } from './DashboardProvider';
 
@@ -25,7 +25,13 @@ export function CustomFilteringBottomSheet({ provider, onClose, onSave }: Filter
         <Text allowFontScaling={false} role="heading" style={styles.title}>
           필터링
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8} onPress={onClose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          style={touchTarget(24)}
+          hitSlop={8}
+          onPress={onClose}
+        >
           <MaterialIcons name="close" size={24} color={colors.grey_800} />
         </Pressable>
       </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, fieldFocus, FONT_FAMILY, touchTarget, useFieldFocus } from '../../kit';
 import type { HeaderView } from './DashboardState';
 
 function IconButton({
@@ -57,9 +57,14 @@ export function DashboardAppBar({ header, failedUploadCount, onBell, onSearch, o
           </Text>
         )}
       </View>
-      <IconButton icon="notifications-none" label="알림" onPress={onBell}>
+      <IconButton
+        icon="notifications-none"
+        // The count stands alone in the name, as the badge shows it.
+        label={failedUploadCount > 0 ? `알림, 업로드 실패 ${failedUploadCount} 건` : '알림'}
+        onPress={onBell}
+      >
         {failedUploadCount > 0 ? (
-          <View style={styles.badge} accessibilityLabel={`업로드 실패 ${failedUploadCount}건`}>
+          <View style={styles.badge} role="img" accessibilityLabel={`업로드 실패 ${failedUploadCount}건`}>
             <Text allowFontScaling={false} style={styles.badgeText}>
               {failedUploadCount}
             </Text>
@@ -81,9 +86,10 @@ export interface SearchBarProps {
 
 /** The search field: the icon at its start hides the keyboard, the clear button shows only with text. */
 export function SearchBar({ text, onChangeText, onClear }: SearchBarProps) {
+  const focus = useFieldFocus();
   return (
     <View style={styles.searchArea}>
-      <View style={styles.searchField}>
+      <View style={[styles.searchField, focus.focused && fieldFocus.border]} testID="search-field">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="키보드 닫기"
@@ -100,12 +106,15 @@ export function SearchBar({ text, onChangeText, onClear }: SearchBarProps) {
           placeholderTextColor={colors.grey_500}
           allowFontScaling={false}
           returnKeyType="search"
-          style={styles.input}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.input, fieldFocus.input]}
         />
         {text !== '' ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="검색어 지우기"
+            style={touchTarget(20)}
             hitSlop={6}
             onPress={onClear}
           >
@@ -166,7 +175,7 @@ const styles = StyleSheet.create({
   },
   logo: { height: 46, width: '100%' },
   name: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: colors.black },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   badge: {
     position: 'absolute',
@@ -187,6 +196,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.grey_100,
     backgroundColor: colors.grey_100,
     paddingHorizontal: 12,
   },

@@ -126,6 +126,7 @@ describe('Dashboard', () => {
 
   it('the filter sheet drops unsaved toggles when closed, and "저장" applies them', async () => {
     await renderDashboard();
+    expect(screen.queryByTestId('filter-mark')).toBeNull();
     fireEvent.press(button('필터링'));
     const deleted = await screen.findByRole('checkbox', { name: '삭제된 점검지' });
     expect(screen.getByRole('checkbox', { name: '나에게 할당된 점검지' })).toBeTruthy();
@@ -143,6 +144,19 @@ describe('Dashboard', () => {
     expect(await screen.findByText('(구) 청주 물류창고', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText('점검지 수: 2개')).toBeTruthy();
     expect(screen.queryByText('필터링', { exact: true })).toBeTruthy();
+    // A filter on marks the button, in sight and in its name, until none is on again.
+    expect(screen.getByTestId('filter-mark')).toBeTruthy();
+    fireEvent.press(button('필터링 적용 중'));
+    await waitFor(() =>
+      expect(screen.getByRole('checkbox', { name: '삭제된 점검지' }).props.accessibilityState).toEqual({
+        checked: true,
+      }),
+    );
+    fireEvent.press(screen.getByRole('checkbox', { name: '삭제된 점검지' }));
+    fireEvent.press(button('저장'));
+    expect(await screen.findByText('점검지 수: 12개', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('filter-mark')).toBeNull();
+    expect(button('필터링')).toBeTruthy();
   });
 
   it('opens a card with the permission granted, and shows the permission sheet otherwise', async () => {
@@ -190,8 +204,9 @@ describe('Dashboard', () => {
       await rig.failedUploads.add(record(7, '/a.jpg'));
       await rig.failedUploads.add(record(8, '/b.jpg'));
     });
-    expect(within(button('알림')).getByText('2')).toBeTruthy();
-    fireEvent.press(button('알림'));
+    const bell = screen.getByRole('button', { name: '알림, 업로드 실패 2 건' });
+    expect(within(bell).getByText('2')).toBeTruthy();
+    fireEvent.press(bell);
     expect(opened()).toEqual([{ op: 'openForResult', route: 'CachedNotificationScreen', params: undefined }]);
   });
 

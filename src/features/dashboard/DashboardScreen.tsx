@@ -109,26 +109,36 @@ function createDashboardState({ services, host, ports, widget, list }: Wiring): 
       if (tab === state.tabIndex) list.jumpToTop();
     },
     openAuthoritySheet: (id) =>
-      void showBaseBottomSheet(host, (sheet) => (
-        <CustomAuthorityBottomSheet
-          onClose={() => sheet.close()}
-          onNext={() => {
-            void state.permission(id);
-            sheet.close();
-          }}
-        />
-      )),
+      void showBaseBottomSheet(
+        host,
+        (sheet) => (
+          <CustomAuthorityBottomSheet
+            onClose={() => sheet.close()}
+            onNext={() => {
+              void state.permission(id);
+              sheet.close();
+            }}
+          />
+        ),
+        undefined,
+        { label: 'Tesolin 권한 안내' },
+      ),
     openFilterSheet: () =>
-      void showBaseBottomSheet(host, (sheet) => (
-        <CustomFilteringBottomSheet
-          provider={provider}
-          onClose={() => sheet.close()}
-          onSave={() => {
-            sheet.close();
-            state.onFilterSaved();
-          }}
-        />
-      )),
+      void showBaseBottomSheet(
+        host,
+        (sheet) => (
+          <CustomFilteringBottomSheet
+            provider={provider}
+            onClose={() => sheet.close()}
+            onSave={() => {
+              sheet.close();
+              state.onFilterSaved();
+            }}
+          />
+        ),
+        undefined,
+        { label: '필터링' },
+      ),
   };
   const state = new DashboardState({
     http: services.http,
@@ -216,6 +226,7 @@ export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: Dashb
       sortAscending={provider.sortAscending}
       onSort={() => state.toggleSort()}
       onFilter={() => state.showBottomSheet_filtering()}
+      filtered={provider.searchStates.some(Boolean)}
     />
   );
 

@@ -9,11 +9,14 @@ export interface SummaryRowProps {
   sortAscending: boolean;
   onSort: () => void;
   onFilter: () => void;
+  /** Whether any filter of the sheet is on: the button is marked while one is. */
+  filtered: boolean;
 }
 
 /** The count of matching areas, with the sort and filter buttons (`btnList`). */
-export function SummaryRow({ totalCount, sortAscending, onSort, onFilter }: SummaryRowProps) {
+export function SummaryRow({ totalCount, sortAscending, onSort, onFilter, filtered }: SummaryRowProps) {
   const sortLabel = sortAscending ? '등록순' : '최신순';
+  const filterTone = filtered ? colors.Primary500 : colors.grey_700;
   return (
     <View style={styles.row}>
       <Text allowFontScaling={false} style={styles.count}>
@@ -33,12 +36,15 @@ export function SummaryRow({ totalCount, sortAscending, onSort, onFilter }: Summ
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="필터링"
+          accessibilityLabel={filtered ? '필터링 적용 중' : '필터링'}
           onPress={onFilter}
           style={styles.button}
         >
-          <MaterialIcons name="filter-list" size={18} color={colors.grey_700} />
-          <Text allowFontScaling={false} style={styles.label}>
+          <View>
+            <MaterialIcons name="filter-list" size={18} color={filterTone} />
+            {filtered ? <View testID="filter-mark" style={styles.mark} /> : null}
+          </View>
+          <Text allowFontScaling={false} style={[styles.label, { color: filterTone }]}>
             필터링
           </Text>
         </Pressable>
@@ -58,5 +64,16 @@ const styles = StyleSheet.create({
   count: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600', color: colors.grey_800 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, paddingVertical: 4 },
+  mark: {
+    position: 'absolute',
+    top: -2,
+    right: -3,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.Red500,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
   label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '500', color: colors.grey_700, marginLeft: 2 },
 });

@@ -31,7 +31,6 @@ export function FirstTab({ itemList, onOpenItem }: FirstTabProps) {
           <Pressable
             key={item.id}
             accessibilityRole="button"
-            accessibilityLabel={`(${i + 1}) ${item.content} ${label}`}
             testID={`item-${item.id}`}
             onPress={() => onOpenItem(i)}
             style={styles.card}

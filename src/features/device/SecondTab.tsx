@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photo: { width: '100%', height: '100%' },
-  placeholder: { ...FontStyles.body4('500'), color: colors.grey_400 },
+  placeholder: { ...FontStyles.body4('500'), color: colors.grey_500 },
 });

@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, PositionBar, useBottomSheet } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, LengthCounter, PositionBar, useBottomSheet } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { TargetDashBoardState } from './TargetDashBoardState';
+
+// The service keeps a device number and a location of at most 18 characters.
+const FIELD_MAX = 18;
 
 function Field(props: { label: string; hint: string; value: string; onChange: (t: string) => void }) {
   return (
@@ -12,16 +15,17 @@ function Field(props: { label: string; hint: string; value: string; onChange: (t
       <Text allowFontScaling={false} style={styles.label}>
         {props.label}
       </Text>
-      <TextInput
+      <FieldTextInput
         accessibilityLabel={props.label}
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.hint}
         placeholderTextColor={colors.grey_500}
-        maxLength={18}
+        maxLength={FIELD_MAX}
         allowFontScaling={false}
         style={styles.input}
       />
+      <LengthCounter value={props.value} max={FIELD_MAX} />
     </View>
   );
 }

@@ -84,6 +84,16 @@ it.each([
   }
 });
 
+it('the device number and location editors show their 18-character limit', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByRole('button', { name: '장비 정보 수정' }));
+  expect(screen.getByLabelText('장비 번호').props.maxLength).toBe(18);
+  expect(screen.getByText('4/18')).toBeTruthy();
+  expect(screen.getByText('5/18')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('위치 정보'), '지하 1층 기계실 펌프실 옆');
+  expect(screen.getByText('15/18')).toBeTruthy();
+});
+
 it('a failing first load shows the error dialog', async () => {
   const state = createTargetDashBoardState({
     params: {

@@ -45,7 +45,9 @@ export function createTargetDashBoardState(
           actions: [{ label: '확인' }],
         }),
       openSheet: () =>
-        showBaseBottomSheet(host, <TargetBottomSheet state={state} />, () => state.sheetClosed()),
+        showBaseBottomSheet(host, <TargetBottomSheet state={state} />, () => state.sheetClosed(), {
+          label: '장비 정보 수정',
+        }),
     },
   });
   return state;

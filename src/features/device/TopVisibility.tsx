@@ -44,6 +44,7 @@ export function TopVisibility(
           {selectedImage.map((url, i) => (
             <View
               key={`${url}-${i}`}
+              role="img"
               accessibilityLabel={`대표 사진 ${i + 1}`}
               style={[styles.thumb, { top: 5 * i, right: 10 * i, zIndex: -i }]}
             >
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...FontStyles.title2, color: colors.grey_900 },
   sub: { ...FontStyles.body4('500'), color: colors.grey_700, marginTop: 6 },
-  missing: { color: colors.grey_400 },
+  missing: { color: colors.grey_500 },
   thumbs: { height: 95 },
   thumb: {
     position: 'absolute',
@@ -103,8 +104,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey_200,
     backgroundColor: colors.white,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   tabOn: { borderBottomWidth: 2, borderBottomColor: colors.Primary500 },
-  tabText: { ...FontStyles.title6, color: colors.grey_400 },
+  tabText: { ...FontStyles.title6, color: colors.grey_600 },
   tabTextOn: { ...FontStyles.title4, color: colors.grey_900 },
 });

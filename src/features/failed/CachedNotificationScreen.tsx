@@ -101,7 +101,8 @@ export function CachedNotificationScreen() {
             <Pressable
               key={`${newest.type}-${newest.id}`}
               accessibilityRole="button"
-              aria-selected={state.isDeleteMode ? state.isMarked(newest) : undefined}
+              aria-pressed={state.isDeleteMode ? state.isMarked(newest) : undefined}
+              accessibilityState={state.isDeleteMode ? { selected: state.isMarked(newest) } : undefined}
               onPress={() => void state.onClickCard(group)}
               style={styles.row}
             >

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { BottomActionArea, colors, FONT_FAMILY } from '../../kit';
 import { showImageQualitySheet } from '../../kit/widgets/ImageQualityBottomView';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -54,7 +54,7 @@ export function CachedStorageScreen({ route }: Props) {
   const quality = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="업로드 화질"
+      accessibilityLabel={`업로드 화질 ${services.holders.imageQuality.imageQuality.kor}`}
       hitSlop={8}
       onPress={() =>
         showImageQualitySheet(
@@ -92,9 +92,11 @@ export function CachedStorageScreen({ route }: Props) {
               />
             ))}
           </ScrollView>
-          <Pressable accessibilityRole="button" style={styles.complete} onPress={() => state.onComplete()}>
-            <Text style={styles.completeText}>{`선택 완료 (${state.selected.length}/${state.room})`}</Text>
-          </Pressable>
+          <BottomActionArea>
+            <Pressable accessibilityRole="button" style={styles.complete} onPress={() => state.onComplete()}>
+              <Text style={styles.completeText}>{`선택 완료 (${state.selected.length}/${state.room})`}</Text>
+            </Pressable>
+          </BottomActionArea>
         </>
       )}
     </View>

@@ -26,12 +26,7 @@ export function SelectedCachedImageView({
 }: SelectedCachedImageViewProps) {
   return (
     <View style={{ width: size, height: size }} testID="cached-photo">
-      <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel={label}
-        onPress={onOpen}
-        style={styles.fill}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onOpen} style={styles.fill}>
         <NetworkRetryImage url="" origin={file} style={[styles.image, { width: size, height: size }]} />
       </Pressable>
       <Pressable

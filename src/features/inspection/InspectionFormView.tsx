@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontStyles } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, FontStyles } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { InspectionFormState, ValueGroup } from './InspectionFormState';
 import { type InspectionValue, InspectionValueLabel } from './inspectionValue';
@@ -31,7 +31,7 @@ function InspectionFormField({ form, value, viewport }: FieldProps) {
       <Text allowFontScaling={false} style={styles.caption}>
         {caption}
       </Text>
-      <TextInput
+      <FieldTextInput
         ref={input}
         accessibilityLabel={caption.trim()}
         testID={`value-${id}`}

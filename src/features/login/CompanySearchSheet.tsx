@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, FONT_FAMILY, useBottomSheet } from '../../kit';
+import { colors, fieldFocus, FONT_FAMILY, touchTarget, useBottomSheet, useFieldFocus } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { LoginState } from './LoginState';
 
@@ -53,6 +53,7 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
     return () => node.attach(null);
   }, [state]);
 
+  const focus = useFieldFocus(state.searchFocusNode.onFocus, state.searchFocusNode.onBlur);
   const showEmptyLine = provider.companyList.length === 0 && state.searchController !== '';
   return (
     <View style={[styles.sheet, { height: height - 50 }]}>
@@ -70,11 +71,12 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
           <MaterialIcons name="close" size={24} color={colors.grey_800} />
         </Pressable>
       </View>
-      <View style={styles.searchBox}>
+      <View style={[styles.searchBox, focus.focused && fieldFocus.border]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="검색"
           onPress={Keyboard.dismiss}
+          style={touchTarget(22)}
           hitSlop={6}
         >
           <MaterialIcons name="search" size={22} color={colors.grey_600} />
@@ -89,9 +91,9 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
           autoFocus
           value={state.searchController}
           onChangeText={(text) => state.onSearchChanged(text)}
-          onFocus={state.searchFocusNode.onFocus}
-          onBlur={state.searchFocusNode.onBlur}
-          style={styles.searchInput}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.searchInput, fieldFocus.input]}
         />
         {provider.hasSearchText ? (
           <Pressable
@@ -146,6 +148,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 48,
     borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: colors.grey_100,
     backgroundColor: colors.grey_100,
     paddingHorizontal: 12,
     gap: 8,

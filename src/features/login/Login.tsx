@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY, showBaseBottomSheet } from '../../kit';
+import { colors, FONT_FAMILY, showBaseBottomSheet, touchTarget } from '../../kit';
 import { type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -17,7 +17,7 @@ const INFO_TEXT =
 function openCompanySearch(host: ScreenHost, state: LoginState): void {
   state.companyFocusNode.unfocus();
   Keyboard.dismiss();
-  showBaseBottomSheet(host, <CompanySearchSheet state={state} />);
+  showBaseBottomSheet(host, <CompanySearchSheet state={state} />, undefined, { label: '회사명 검색' });
 }
 
 /** The read-only company field: tapping it opens the company search. */
@@ -110,12 +110,13 @@ export function Login() {
           focusNode={state.pwFocusNode}
           secureTextEntry={state.obscurePassword}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="done"
           trailing={
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={state.obscurePassword ? '비밀번호 보기' : '비밀번호 숨기기'}
+              style={touchTarget(22)}
               hitSlop={8}
               onPress={() => state.toggleObscurePassword()}
             >

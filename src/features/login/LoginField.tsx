@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { colors, FONT_FAMILY, type FocusNode } from '../../kit';
+import { colors, fieldFocus, FONT_FAMILY, type FocusNode } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -58,7 +58,7 @@ export function LoginField({
           onFocus={focusNode.onFocus}
           onBlur={focusNode.onBlur}
           submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-          style={[styles.input, raised && styles.raisedInput]}
+          style={[styles.input, raised && styles.raisedInput, fieldFocus.input]}
         />
       </View>
       {trailing}

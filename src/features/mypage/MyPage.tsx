@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, showAlertDialog } from '../../kit';
+import { colors, FONT_FAMILY, showAlertDialog, touchTarget } from '../../kit';
 import { useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -55,7 +55,13 @@ export function MyPage({ open, onClose }: { open: boolean; onClose: () => void }
   return (
     <View style={styles.panel}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8} onPress={onClose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          style={touchTarget(24)}
+          hitSlop={8}
+          onPress={onClose}
+        >
           <MaterialIcons name="arrow-forward" size={24} color={colors.grey_800} />
         </Pressable>
       </View>

@@ -67,10 +67,10 @@ describe('notice sheets', () => {
     expect(screen.getByText('3월 정기 서비스 점검 안내')).toBeTruthy();
     expect(screen.getByText('2025-03-01 09:00:00')).toBeTruthy();
     expect(screen.getByText(/^3월 15일\(토\) 02:00 ~ 06:00/)).toBeTruthy();
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^공지 이미지/ })).toHaveLength(2);
     expect(screen.getByRole('button', { name: '2번째 이미지' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: '공지 이미지 2' }));
+    fireEvent.press(screen.getByRole('button', { name: '공지 이미지 2' }));
     expect(host.calls).toEqual([
       {
         op: 'push',
@@ -81,7 +81,7 @@ describe('notice sheets', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '닫기' }));
     expect(await screen.findByText('측정값 자동 계산 기능이 추가되었습니다')).toBeTruthy();
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^공지 이미지/ })).toBeNull();
     expect(screen.queryByRole('button', { name: '1번째 이미지' })).toBeNull();
   });
 

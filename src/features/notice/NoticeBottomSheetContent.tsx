@@ -43,7 +43,7 @@ function NoticeCarousel({ urls }: { urls: readonly string[] }) {
         {urls.map((url, index) => (
           <Pressable
             key={`${index}-${url}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`공지 이미지 ${index + 1}`}
             onPress={() => host.push('ImagePreviewPage', { url, kind: '대표' })}
             style={[styles.page, { width, height }]}
@@ -58,7 +58,7 @@ function NoticeCarousel({ urls }: { urls: readonly string[] }) {
             key={`${index}-${url}`}
             accessibilityRole="button"
             accessibilityLabel={`${index + 1}번째 이미지`}
-            aria-selected={index === page}
+            aria-current={index === page}
             hitSlop={8}
             onPress={() => {
               scroll.current?.scrollTo({ x: index * width, animated: true });

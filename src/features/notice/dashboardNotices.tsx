@@ -18,8 +18,11 @@ export function createDashboardNotices(
     controller: new NoticeStorageController(services.storage),
     host,
     openSheet: (notice, onSkip, onClosed) =>
-      void showBaseBottomSheet(host, <NoticeBottomSheetContent notice={notice} onSkip={onSkip} />, () =>
-        onClosed(),
+      void showBaseBottomSheet(
+        host,
+        <NoticeBottomSheetContent notice={notice} onSkip={onSkip} />,
+        () => onClosed(),
+        { label: '공지사항' },
       ),
   });
 }

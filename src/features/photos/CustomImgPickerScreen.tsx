@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { BottomActionArea, colors, FONT_FAMILY } from '../../kit';
 import { showImageQualitySheet } from '../../kit/widgets/ImageQualityBottomView';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { ImageQualityOption } from '../../media/quality';
@@ -44,7 +44,7 @@ export function CustomImgPickerScreen({ route }: Props) {
   const qualityButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="업로드 화질"
+      accessibilityLabel={`업로드 화질 ${quality.imageQuality.kor}`}
       hitSlop={8}
       onPress={() =>
         showImageQualitySheet(
@@ -84,9 +84,13 @@ export function CustomImgPickerScreen({ route }: Props) {
               />
             ))}
           </ScrollView>
-          <Pressable accessibilityRole="button" style={styles.complete} onPress={() => state.onComplete()}>
-            <Text style={styles.completeText}>{`선택 완료 (${state.selected.length}/${state.maximum})`}</Text>
-          </Pressable>
+          <BottomActionArea>
+            <Pressable accessibilityRole="button" style={styles.complete} onPress={() => state.onComplete()}>
+              <Text
+                style={styles.completeText}
+              >{`선택 완료 (${state.selected.length}/${state.maximum})`}</Text>
+            </Pressable>
+          </BottomActionArea>
         </>
       )}
     </View>

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, touchTarget } from '../../kit';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -40,7 +40,13 @@ export function ImageEditScreen({ route }: Props) {
     <StorageAppBar
       title="사진 편집"
       leading={
-        <Pressable accessibilityRole="button" accessibilityLabel="뒤로" hitSlop={8} onPress={back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="뒤로"
+          style={touchTarget(24)}
+          hitSlop={8}
+          onPress={back}
+        >
           <MaterialIcons name="arrow-back" size={24} color={colors.grey_800} />
         </Pressable>
       }
@@ -96,7 +102,7 @@ export function ImageEditScreen({ route }: Props) {
       {bar}
       <View style={styles.area} onLayout={onLayout}>
         {state.stage === 'loading' ? (
-          <ActivityIndicator color={colors.white} />
+          <ActivityIndicator aria-label="불러오는 중" color={colors.white} />
         ) : (
           <ZoomableView
             style={{ width: view.frame, height: view.frame }}
@@ -124,7 +130,9 @@ export function ImageEditScreen({ route }: Props) {
             ))}
           </View>
         ) : null}
-        {state.stage === 'working' ? <ActivityIndicator style={styles.busy} color={colors.white} /> : null}
+        {state.stage === 'working' ? (
+          <ActivityIndicator aria-label="편집 중" style={styles.busy} color={colors.white} />
+        ) : null}
       </View>
       <View style={styles.tools}>
         {icon('rotate-left', '왼쪽으로 회전', () => state.rotateLeft())}

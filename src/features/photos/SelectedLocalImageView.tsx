@@ -26,12 +26,7 @@ export function SelectedLocalImageView({
 }: SelectedLocalImageViewProps) {
   return (
     <View style={{ width: size, height: size }} testID="picker-photo">
-      <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel={label}
-        onPress={onOpen}
-        style={styles.fill}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onOpen} style={styles.fill}>
         <NetworkRetryImage
           url=""
           origin={edited ?? file}

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, PositionBar, useBottomSheet } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, LengthCounter, PositionBar, useBottomSheet } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import { FIELD_MAX } from './deviceInfoModel';
 import type { TargetInfoState } from './TargetInfoState';
@@ -23,7 +23,7 @@ function Field({
       <Text allowFontScaling={false} style={styles.label}>
         {label}
       </Text>
-      <TextInput
+      <FieldTextInput
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
@@ -34,6 +34,7 @@ function Field({
         returnKeyType="done"
         style={styles.input}
       />
+      <LengthCounter value={value} max={FIELD_MAX} />
     </View>
   );
 }

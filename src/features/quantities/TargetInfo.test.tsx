@@ -57,7 +57,7 @@ it('lists every unit with placeholders for blanks and the buttons of its state',
 it('keeps the total sheet open while the save runs, then shows the new total', async () => {
   await renderPage();
   await service.client().dev('faults', { method: 'PUT', path: '/v2/work/device/total/modify', delayMs: 400 });
-  fireEvent.press(screen.getByRole('button', { name: '총 수량 수정' }));
+  fireEvent.press(screen.getByRole('button', { name: /^총 수량 \d+ 대 수정$/ }));
   const field = screen.getByLabelText('총 수량');
   fireEvent.changeText(field, '12a');
   expect(screen.getByLabelText('총 수량').props.value).toBe('12');
@@ -78,7 +78,10 @@ it('adds a unit through the add sheet', async () => {
   fireEvent.press(screen.getByRole('button', { name: '+ 점검 수량 추가' }));
   expect(screen.getByText('점검 대상 추가')).toBeTruthy();
   expect(screen.getByLabelText('장비 번호').props.maxLength).toBe(18);
+  // Each editor shows its limit before it stops taking input.
+  expect(screen.getAllByText('0/18')).toHaveLength(2);
   fireEvent.changeText(screen.getByLabelText('장비 번호'), 'A-09');
+  expect(screen.getByText('4/18')).toBeTruthy();
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: '추가하기' }));
   });

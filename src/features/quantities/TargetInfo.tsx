@@ -37,10 +37,13 @@ export function createTargetInfoState(
       simpleToast: (text) => widget.simpleToast(text),
       keyboard: { dismiss: () => Keyboard.dismiss() },
       openDoubleSheet: () =>
-        showBaseBottomSheet(host, <DoubleBottomSheet state={state} />, () => state.doubleSheetClosed()),
+        showBaseBottomSheet(host, <DoubleBottomSheet state={state} />, () => state.doubleSheetClosed(), {
+          label: state.sheetMode === '추가' ? '점검 대상 추가' : '장비 정보 수정',
+        }),
       openTotalSheet: () =>
         showBaseBottomSheet(host, <TotalBottomSheet state={state} />, () => state.totalSheetClosed(), {
           isDismissible: () => state.canCloseTotalSheet,
+          label: '총 수량 수정',
         }),
     },
   });
@@ -89,7 +92,7 @@ function TargetInfoCard({ state }: { state: TargetInfoState }) {
       <View style={styles.tiles}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="총 수량 수정"
+          accessibilityLabel={`총 수량 ${state.deviceTotal} 대 수정`}
           onPress={() => state.showTotalBottomSheet()}
           style={styles.tile}
         >

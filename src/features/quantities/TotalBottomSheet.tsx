@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, SubmitButton, useBottomSheet } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, SubmitButton, useBottomSheet } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { TargetInfoState } from './TargetInfoState';
 
@@ -30,7 +30,7 @@ export function TotalBottomSheet({ state }: { state: TargetInfoState }) {
             <MaterialIcons name="close" size={24} color={saving ? colors.grey_400 : colors.grey_800} />
           </Pressable>
         </View>
-        <TextInput
+        <FieldTextInput
           accessibilityLabel="총 수량"
           value={state.totalController}
           onChangeText={(text) => state.setTotalText(text)}

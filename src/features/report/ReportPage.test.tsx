@@ -65,7 +65,7 @@ it('shows chips by code, "해당없음" for an unknown one, and "작성된 사�
   expect(screen.getByText('적합')).toBeTruthy();
   // Only the shortfall row can be opened outside edit mode.
   expect(screen.queryByRole('button', { name: '펌프' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '소화기' }));
+  fireEvent.press(screen.getByRole('button', { name: /소화기$/ }));
   expect(screen.getByText('작성된 사유가 없습니다.')).toBeTruthy();
   expect(screen.getByLabelText('상호(명칭)').props.value).toBe('');
   expect(screen.getByLabelText('상호(명칭)').props.readOnly).toBe(true);
@@ -76,7 +76,7 @@ it('edits a row in edit mode and saves it with "완료"', async () => {
   fireEvent.press(screen.getByRole('button', { name: '수정' }));
   expect(screen.getByRole('button', { name: '불러오기' })).toBeTruthy();
   expect(screen.getByLabelText('상호(명칭)').props.readOnly).toBe(false);
-  fireEvent.press(screen.getByRole('button', { name: '비상발전기' }));
+  fireEvent.press(screen.getByRole('button', { name: /비상발전기$/ }));
   const row = screen.getByTestId('report-row-22');
   fireEvent.press(within(row).getByRole('radio', { name: '미흡' }));
   fireEvent.changeText(within(row).getByLabelText('미흡사항'), '부하 시험 재실시');

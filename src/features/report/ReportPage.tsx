@@ -70,7 +70,12 @@ function BuildReportItem({ state, row }: { state: ReportPageState; row: ReportRe
         {row.deviceName}
       </Text>
       {expandable ? (
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={colors.grey_600} />
+        <MaterialIcons
+          name={open ? 'expand-less' : 'expand-more'}
+          size={22}
+          color={colors.grey_600}
+          aria-hidden
+        />
       ) : null}
     </View>
   );
@@ -83,12 +88,7 @@ function BuildReportItem({ state, row }: { state: ReportPageState; row: ReportRe
   }
   return (
     <View style={styles.row} testID={`report-row-${id}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={row.deviceName}
-        aria-expanded={open}
-        onPress={() => setOpen(!open)}
-      >
+      <Pressable accessibilityRole="button" aria-expanded={open} onPress={() => setOpen(!open)}>
         {head}
       </Pressable>
       {/* Kept while collapsed, so a half-written text survives folding the row. */}

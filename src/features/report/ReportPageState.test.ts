@@ -201,6 +201,7 @@ describe('the upload', () => {
     // The reload after the upload shows what the service stored.
     expect(state.resultMap.get(11)).toBe('O');
     expect(state.failTextMap.get(11)).toBe('A-02 지시압력 미달');
+    expect(toasts).toEqual([{ text: REPORT_TEXT.uploaded, icon: 'check' }]);
   });
 
   it.each([

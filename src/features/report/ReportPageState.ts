@@ -49,6 +49,7 @@ export const REPORT_TEXT = {
   resetText: '수정 사항은 보존되지 않으며,\n 현재 점검 상태 데이터로 \n덮어쓰여집니다.',
   cancel: '취소',
   reset: '불러오기',
+  uploaded: '업로드되었습니다.',
 } as const;
 
 export interface ReportPageUi {
@@ -238,6 +239,8 @@ export class ReportPageState extends ChangeNotifier {
         // Saved; a reload that fails leaves the page showing what was sent.
         logger.debug(`reload after upload failed: ${errorText(error)}`);
       }
+      // "완료" leaves edit mode at once, so without this the worker cannot tell the report landed.
+      this.deps.ui.toast(REPORT_TEXT.uploaded, 'check');
       return typeof body.message === 'string' ? body.message : '';
     } finally {
       if (!this.disposed) this.setLoading(false);

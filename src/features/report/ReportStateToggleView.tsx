@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY } from '../../kit';
 
 export const RESULT_OPTIONS = [
   { code: 'O', label: '적합', color: colors.Green700, background: colors.Green50 },
@@ -68,7 +68,7 @@ export function ReportStateToggleView({
           <Text allowFontScaling={false} style={styles.caption}>
             미흡사항
           </Text>
-          <TextInput
+          <FieldTextInput
             accessibilityLabel="미흡사항"
             value={text}
             onChangeText={(value) => {

@@ -54,7 +54,8 @@ export function ButtonClickRow({ flags, labels, onPressed }: ButtonClickRowProps
             key={label}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={on}
+            aria-pressed={on}
+            accessibilityState={{ selected: on }}
             onPress={() => press(i)}
             style={[
               styles.button,

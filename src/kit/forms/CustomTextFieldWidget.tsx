@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../colors';
 import type { FocusNode } from '../FocusNode';
 import { FontStyles } from '../FontStyles';
+import { fieldFocus, useFieldFocus } from '../widgets/fieldFocus';
 
 export const TEXT_FIELD_MAX = 1000;
 
@@ -36,12 +37,22 @@ export function CustomTextFieldWidget({
     },
     [inputRef, focusNode],
   );
+  const focus = useFieldFocus(
+    () => {
+      focusNode?.onFocus();
+      onFocus?.();
+    },
+    () => {
+      focusNode?.onBlur();
+      onBlur?.();
+    },
+  );
   return (
     <View style={styles.wrap}>
       <Text allowFontScaling={false} style={styles.title}>
         {title}
       </Text>
-      <View style={styles.box}>
+      <View style={[styles.box, focus.focused && fieldFocus.border]} testID="text-field-box">
         <TextInput
           ref={attach}
           accessibilityLabel={title}
@@ -53,15 +64,9 @@ export function CustomTextFieldWidget({
           placeholderTextColor={colors.grey_400}
           value={value}
           onChangeText={(text) => onChangeText(text.slice(0, TEXT_FIELD_MAX))}
-          onFocus={() => {
-            focusNode?.onFocus();
-            onFocus?.();
-          }}
-          onBlur={() => {
-            focusNode?.onBlur();
-            onBlur?.();
-          }}
-          style={styles.input}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.input, fieldFocus.input]}
           textAlignVertical="top"
         />
       </View>
@@ -77,5 +82,5 @@ const styles = StyleSheet.create({
   title: { ...FontStyles.title4, fontWeight: '700', color: colors.grey_800, marginBottom: 8 },
   box: { height: 130, borderWidth: 1, borderColor: colors.grey_200, borderRadius: 10, padding: 10 },
   input: { flex: 1, ...FontStyles.body4('400'), color: colors.grey_800, padding: 0 },
-  counter: { ...FontStyles.body4('400'), color: colors.grey_400, alignSelf: 'flex-end', marginTop: 4 },
+  counter: { ...FontStyles.body4('400'), color: colors.grey_500, alignSelf: 'flex-end', marginTop: 4 },
 });

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey_400,
   },
-  action: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  action: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.grey_400 },
   actionPressed: { backgroundColor: colors.grey_200 },
   actionText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '400', color: colors.Primary600 },

@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 
 import { ScreenHostContext } from '../../navigation/ScreenHostContext';
+import { ScreenFocusedContext } from '../../navigation/screenFocus';
 import { colors } from '../colors';
 import { useInsets } from '../widgets/insets';
+import { useBottomArea } from './bottomArea';
 import { SheetContext, type SheetEntry } from './bottomSheet';
 
 // A drag this far down, or a fling, closes the sheet; anything less springs back.
@@ -23,6 +25,8 @@ export function SheetView({ entry, hidden }: { entry: SheetEntry; hidden: boolea
   const insets = useInsets();
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
+  // An open sheet is the bottom area of the screen: messages show above it, not over its rows.
+  const onLayout = useBottomArea(!hidden);
 
   const pan = useMemo(
     () =>
@@ -59,6 +63,8 @@ export function SheetView({ entry, hidden }: { entry: SheetEntry; hidden: boolea
           {...pan.panHandlers}
           role="dialog"
           aria-modal
+          aria-label={entry.label}
+          onLayout={onLayout}
           style={[
             styles.sheet,
             {
@@ -69,7 +75,9 @@ export function SheetView({ entry, hidden }: { entry: SheetEntry; hidden: boolea
           ]}
         >
           <View style={styles.content}>
-            <SheetContext.Provider value={entry.handle}>{hosted}</SheetContext.Provider>
+            <ScreenFocusedContext.Provider value={!hidden}>
+              <SheetContext.Provider value={entry.handle}>{hosted}</SheetContext.Provider>
+            </ScreenFocusedContext.Provider>
           </View>
         </Animated.View>
       </KeyboardAvoidingView>

@@ -5,13 +5,18 @@ import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { FONT_FAMILY } from '../FontStyles';
 import { useInsets } from '../widgets/insets';
+import { useBottomOffset } from './bottomOffset';
 import { rootScaffoldMessengerKey, SnackBarQueue } from './snackBar';
 
-/** Binds `rootScaffoldMessengerKey` while mounted and draws its snack bars along the bottom edge. */
+/**
+ * Binds `rootScaffoldMessengerKey` while mounted and draws its snack bars along the bottom edge, or
+ * just above the bottom action area of what is on screen.
+ */
 export function SnackBarHost() {
   const queue = useController(() => new SnackBarQueue());
   useNotifier(queue);
   const insets = useInsets();
+  const offset = useBottomOffset();
 
   useEffect(() => {
     rootScaffoldMessengerKey.current = queue;
@@ -30,7 +35,8 @@ export function SnackBarHost() {
       role="status"
       accessibilityLiveRegion="polite"
       pointerEvents="none"
-      style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+      testID="snack-bar"
+      style={[styles.bar, { bottom: offset, paddingBottom: 14 + (offset > 0 ? 0 : insets.bottom) }]}
     >
       <Text allowFontScaling={false} style={styles.text}>
         {bar.text}

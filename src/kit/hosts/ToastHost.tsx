@@ -5,17 +5,23 @@ import { useNotifier } from '../../state/useNotifier';
 import { colors } from '../colors';
 import { FontStyles } from '../FontStyles';
 import { useInsets } from '../widgets/insets';
+import { useBottomOffset } from './bottomOffset';
 import { ToastIconView } from '../widgets/ToastIconView';
 import { inAppToasts } from './toastPresenter';
 
-/** Draws the in-app toast at the bottom of the app; it never takes a touch. */
+/** Draws the in-app toast at the bottom of the app, above any bottom action area; it never takes a touch. */
 export function ToastHost() {
   useNotifier(inAppToasts);
   const insets = useInsets();
+  const offset = useBottomOffset();
   const toast = inAppToasts.current;
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={[styles.area, { bottom: 50 + insets.bottom }]}>
+    <View
+      pointerEvents="none"
+      testID="toast"
+      style={[styles.area, { bottom: offset > 0 ? offset + 16 : 50 + insets.bottom }]}
+    >
       <View
         key={toast.id}
         accessible

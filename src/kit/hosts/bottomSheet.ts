@@ -17,6 +17,8 @@ export type SheetContent<T> = ReactNode | ((sheet: SheetHandle<T>) => ReactNode)
 export interface SheetOptions {
   /** Asked on every tap outside, drag down and back key; false keeps the sheet (a save is running). */
   isDismissible?: () => boolean;
+  /** What a screen reader announces for the sheet: its title. */
+  label?: string;
 }
 
 export interface SheetEntry extends OverlayEntry {
@@ -24,6 +26,7 @@ export interface SheetEntry extends OverlayEntry {
   readonly host: ScreenHost | null;
   readonly handle: SheetHandle;
   readonly content: SheetContent<unknown>;
+  readonly label: string;
 }
 
 /**
@@ -32,6 +35,9 @@ export interface SheetEntry extends OverlayEntry {
  * sheet closes: by `close`, a tap outside, the back key, a drag down, or its screen leaving the stack.
  * With a screen host the content can use `useScreenHost()` as the screen does.
  */
+/** The name of a sheet whose opener gave none. */
+export const DEFAULT_SHEET_LABEL = '하단 시트';
+
 export function showBaseBottomSheet<T = unknown>(
   host: ScreenHost | null,
   content: SheetContent<T>,
@@ -74,6 +80,7 @@ export function showBaseBottomSheet<T = unknown>(
     host,
     handle: handle as SheetHandle,
     content: content as SheetContent<unknown>,
+    label: options.label ?? DEFAULT_SHEET_LABEL,
     // `close` on the handle always closes: the sheet's owner decides, the user's gestures ask.
     dismiss: () => {
       if (options.isDismissible?.() === false) return;

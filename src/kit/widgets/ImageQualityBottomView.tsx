@@ -79,6 +79,7 @@ export function showImageQualitySheet<T extends QualityChoice>(
       <ImageQualityBottomView sheet={sheet} options={options} current={current()} onChoose={onChoose} />
     ),
     () => onClosed?.(),
+    { label: '사진 화질 설정' },
   );
 }
 

@@ -6,6 +6,7 @@ import type { ValueNotifier } from '../../state/ValueNotifier';
 import { useNotifier } from '../../state/useNotifier';
 import { colors } from '../colors';
 import { FontStyles } from '../FontStyles';
+import { useBottomArea } from '../hosts/bottomArea';
 import { useInsets } from './insets';
 import { usePressAction, type PressAction } from './usePressAction';
 
@@ -28,9 +29,10 @@ export function PositionBar({ stayAtBottom, label, highlighted, action, busy }: 
   const insets = useInsets();
   const { run, running } = usePressAction(action);
   const disabled = busy?.value === true;
+  const onLayout = useBottomArea();
 
   const bar = (
-    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} onLayout={onLayout}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}

@@ -8,7 +8,7 @@ import { colors } from '../colors';
 export function SelectedToggle({ selected, size }: { selected: boolean; size: number }) {
   return (
     <View
-      aria-selected={selected}
+      aria-hidden
       testID={selected ? 'toggle-on' : 'toggle-off'}
       style={{
         width: size,

@@ -27,10 +27,16 @@ export function TitleWidget({ title, subtitle }: { title: string; subtitle: stri
 
 /** A read-only text in a fixed 130-high grey box that scrolls when the text is longer. */
 export function TextFieldContainer({ text }: { text: string }) {
-  // The scroll bar stays visible on Android; its width is the platform's.
+  // The scroll bar stays visible on Android; its width is the platform's. The box takes the focus, so
+  // a keyboard can scroll a long text as well.
   return (
     <View style={styles.textBox}>
-      <ScrollView persistentScrollbar nestedScrollEnabled contentContainerStyle={styles.textBoxContent}>
+      <ScrollView
+        persistentScrollbar
+        nestedScrollEnabled
+        tabIndex={0}
+        contentContainerStyle={styles.textBoxContent}
+      >
         <Text allowFontScaling={false} style={[FontStyles.body2, { color: colors.grey_700 }]}>
           {text}
         </Text>

@@ -34,7 +34,12 @@ export interface NetworkRetryImageProps {
 
 function BrokenImage() {
   return (
-    <View style={styles.center} accessibilityLabel="사진을 불러오지 못했습니다" testID="broken-image">
+    <View
+      style={styles.center}
+      role="img"
+      accessibilityLabel="사진을 불러오지 못했습니다"
+      testID="broken-image"
+    >
       <MaterialIcons name="broken-image" size={32} color={colors.grey_500} />
     </View>
   );
@@ -81,7 +86,7 @@ export function NetworkRetryImage({
   if (photo.status === 'running') {
     return (
       <View style={[styles.center, style]}>
-        <ActivityIndicator color={colors.grey_500} />
+        <ActivityIndicator aria-label="사진 불러오는 중" color={colors.grey_500} />
       </View>
     );
   }
