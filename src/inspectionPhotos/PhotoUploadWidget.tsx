@@ -43,6 +43,7 @@ export function PhotoUploadWidget({ owner, deps }: PhotoUploadWidgetProps) {
         owner,
       ),
   );
+  // The controller is made once; the owner is refreshed after every render.
   useLayoutEffect(() => state.setOwner(owner));
 
   const openSheet = () => {
