@@ -597,6 +597,36 @@ describe('a photo whose save landed while its record stayed (app stopped, answer
     const kept = rig.cachedImg.getImageList(ITEM.key, ITEM.type);
     expect(kept.map((r) => sentUrlOf(r))).toEqual(sent);
   });
+
+  it.each([
+    ['a lost save keeps it once, as the record it already has', 'lost', 1],
+    ['a landed save takes its record out of the store', 'landed', 0],
+  ])(
+    'a re-sent photo brought back by a draft counts as re-sent again: %s',
+    async (_name, outcome, waiting) => {
+      // A re-send of the last visit reached storage; its save did not, and the form's draft kept it.
+      const sentTo = 'https://s3.example/photos/sent-2.jpg';
+      const record = await sentRecord(sentTo);
+      const s = screen(ITEM, 0, 0);
+      s.image = [oldUrl(0), sentTo];
+      s.flow.attach(s.image, s.selected, {
+        onChangeData: () => undefined,
+        setBusy: () => undefined,
+        removeFocus: () => undefined,
+      });
+      // The upload names the copy compressed for the re-send, not the record's own file.
+      const copy = record.filePath.replace(/\.jpg$/, '_image.jpg');
+      await rig.files.copy(record.filePath, copy);
+      s.flow.restoreUploaded([{ url: sentTo, file: copy }]);
+
+      if (outcome === 'lost') await s.flow.submitFail();
+      else await s.flow.deleteSuccessCached();
+
+      const left = rig.cachedImg.getImageList(ITEM.key, ITEM.type);
+      expect(left).toHaveLength(waiting);
+      if (waiting) expect(sentUrlOf(left[0])).toBe(sentTo);
+    },
+  );
 });
 
 describe('local files of a visit', () => {

@@ -441,6 +441,24 @@ export class InspectionPhotoFlow {
     if (refused > 0) logger.error(`${refused} uploaded photos could not be kept`);
   }
 
+  /**
+   * The visit's uploads brought back from a draft. One that re-sent a waiting photo still has that
+   * record in the store, marked with the URL it was sent to: it counts as re-sent in this visit again,
+   * so a lost save does not keep the photo a second time and a landed one removes the record.
+   */
+  restoreUploaded(kept: readonly UploadedImg[]): void {
+    this.lists.uploadedImgs.splice(0, Infinity, ...kept);
+    const records = this.deps.cachedImg.getImageList(this.config.key, this.config.type);
+    for (const img of kept) {
+      this.visitFiles.add(img.file);
+      const record = records.find((r) => {
+        const sent = sentUrlOf(r);
+        return sent !== undefined && holdsPhoto([img.url], sent);
+      });
+      if (record) this.resent.set(img.url, record);
+    }
+  }
+
   /** The local file of an uploaded URL, shown instead of the download. */
   originOf(url: string): string | undefined {
     return this.lists.uploadedImgs.find((img) => img.url === url)?.file;

@@ -78,7 +78,7 @@ export function useInspectionPhotos(
           keepUnsaved: () => flow.keepUnsaved(),
           clearTooltip: () => flow.tooltip.clear(),
           uploaded: () => flow.lists.uploadedImgs.slice(),
-          setUploaded: (kept) => void flow.lists.uploadedImgs.splice(0, Infinity, ...kept),
+          setUploaded: (kept) => flow.restoreUploaded(kept),
         },
       };
     },
