@@ -77,7 +77,7 @@ test('an item typed and reloaded comes back with its notice, and "점검 정보 
   await page.reload();
   await expect(page.getByText(NOTICE)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: '미흡', exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await expect(page.getByLabel('점검 사유')).toHaveValue('토출 압력 저하');
@@ -130,7 +130,7 @@ test('after a forced logout the same worker signing in again is offered the item
   await expect(page.getByText(NOTICE)).toBeHidden();
   await expect(page.getByLabel('점검 사유')).toHaveValue('');
   await expect(page.getByRole('button', { name: '적합', exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'false',
   );
   await expect.poll(() => keptDrafts(page)).toEqual([]);
