@@ -47,16 +47,30 @@ for (const [when, fault, closesAfterMs] of [
     await signInAsDemoWorker(page);
     await closeNotices(page);
     await addFault(request, { method: 'GET', path: '/user/logo', ...fault });
+    // The page itself notes when the closing message appears, so a busy machine's slow polling
+    // cannot shorten or lengthen the two seconds it is measured on.
+    let shownAt = 0;
+    await page.exposeFunction('closingShown', (at: number) => {
+      shownAt ||= at;
+    });
+    await page.addInitScript((text) => {
+      const seen = () => document.body?.innerText.includes(text);
+      new MutationObserver(() => {
+        if (seen()) (window as unknown as { closingShown(at: number): void }).closingShown(Date.now());
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, CLOSING);
+    let leftAt = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url() === 'about:blank') leftAt ||= Date.now();
+    });
     const started = Date.now();
     await page.reload();
     await expect(page.getByText(FETCHING_LOGO)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(CLOSING)).toBeVisible({ timeout: closesAfterMs + 10_000 });
-    const shown = Date.now();
-    expect(shown - started).toBeGreaterThanOrEqual(closesAfterMs - 500);
     await expect(page.getByText(FETCHING_LOGO)).toBeHidden();
-    // Still there a moment before the two seconds are up; the app leaves after them.
-    await page.waitForTimeout(1500);
-    await expect(page.getByText(CLOSING)).toBeVisible();
-    await expect.poll(() => page.url(), { timeout: 5_000 }).toBe('about:blank');
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toBe('about:blank');
+    expect(shownAt - started).toBeGreaterThanOrEqual(closesAfterMs - 500);
+    // On screen for its two seconds before the app leaves.
+    expect(leftAt - shownAt).toBeGreaterThanOrEqual(1900);
   });
 }
