@@ -26,6 +26,19 @@ export function sniffImageType(bytes: Buffer): string {
   return 'image/jpeg';
 }
 
+/** Folders of stores still open; whatever the process leaves without closing goes when it exits. */
+const openFolders = new Set<string>();
+let removeAtExit = false;
+
+function track(folder: string): void {
+  openFolders.add(folder);
+  if (removeAtExit) return;
+  removeAtExit = true;
+  process.once('exit', () => {
+    for (const dir of openFolders) rmSync(dir, { recursive: true, force: true });
+  });
+}
+
 /**
  * Photos put to signed URLs. Their bytes go to a temporary folder of this process, not into memory,
  * so a long run or a load test cannot fill the heap; a reset to the seed removes them, and closing
@@ -58,7 +71,10 @@ export class PhotoStore {
 
   /** An uploaded photo: written to the folder, only its description stays in memory. */
   put(key: string, bytes: Buffer): StoredPhoto {
-    this.folder ??= mkdtempSync(path.join(os.tmpdir(), 'dev-service-photos-'));
+    if (!this.folder) {
+      this.folder = mkdtempSync(path.join(os.tmpdir(), 'dev-service-photos-'));
+      track(this.folder);
+    }
     // Named by digest: the storage path never becomes a file path.
     const file = path.join(this.folder, createHash('sha256').update(key).digest('hex'));
     writeFileSync(file, bytes);
@@ -107,7 +123,10 @@ export class PhotoStore {
   /** Removes the folder with everything in it. */
   dispose(): void {
     this.clearUploads();
-    if (this.folder) rmSync(this.folder, { recursive: true, force: true });
+    if (this.folder) {
+      rmSync(this.folder, { recursive: true, force: true });
+      openFolders.delete(this.folder);
+    }
     this.folder = null;
   }
 }
