@@ -2,7 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, DraftNotice, FieldTextInput, FONT_FAMILY, LengthCounter, useBottomSheet } from '../../kit';
+import {
+  colors,
+  DraftNotice,
+  FieldTextInput,
+  FONT_FAMILY,
+  LengthCounter,
+  touchTarget,
+  useBottomSheet,
+} from '../../kit';
 import { logger } from '../../logging/logger';
 import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
 import { useNotifier } from '../../state/useNotifier';
@@ -37,7 +45,7 @@ export function MemoBottomSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="비고 수정"
-          hitSlop={8}
+          style={touchTarget(20)}
           onPress={() => void state.showtotalBottomSheet()}
         >
           <MaterialIcons name="edit" size={20} color={colors.grey_700} />
@@ -99,7 +107,7 @@ export function MemoEditorSheet({ state }: { state: DetailDashBoardState }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="닫기"
-          hitSlop={8}
+          style={touchTarget(24)}
           onPress={() => sheet.close()}
         >
           <MaterialIcons name="close" size={24} color={colors.grey_800} />

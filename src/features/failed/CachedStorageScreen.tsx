@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BottomActionArea, colors, FONT_FAMILY } from '../../kit';
+import { BottomActionArea, colors, FONT_FAMILY, touchRow } from '../../kit';
 import { showImageQualitySheet } from '../../kit/widgets/ImageQualityBottomView';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -55,7 +55,7 @@ export function CachedStorageScreen({ route }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`업로드 화질 ${services.holders.imageQuality.imageQuality.kor}`}
-      hitSlop={8}
+      style={touchRow(16)}
       onPress={() =>
         showImageQualitySheet(
           host,

@@ -46,5 +46,5 @@ export function SelectedCachedImageView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   image: { borderRadius: 8, borderWidth: 3, borderColor: colors.Primary500 },
-  mark: { position: 'absolute', right: 0, top: 0, padding: 6 },
+  mark: { position: 'absolute', right: 0, top: 0, padding: 9 },
 });

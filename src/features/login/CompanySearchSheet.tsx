@@ -99,7 +99,7 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="지우기"
-            hitSlop={6}
+            style={touchTarget(20)}
             onPress={() => state.clearSearch()}
           >
             <MaterialIcons name="cancel" size={20} color={colors.grey_500} />
@@ -142,11 +142,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '600', color: colors.black },
-  close: { position: 'absolute', right: 0, top: 16 },
+  close: {
+    position: 'absolute',
+    right: -12,
+    top: 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    height: 51,
     borderRadius: 8,
     borderWidth: 1.5,
     borderColor: colors.grey_100,
@@ -155,7 +163,14 @@ const styles = StyleSheet.create({
     gap: 8,
     marginBottom: 8,
   },
-  searchInput: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: colors.black, paddingVertical: 0 },
+  searchInput: {
+    flex: 1,
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    color: colors.black,
+    paddingVertical: 0,
+    alignSelf: 'stretch',
+  },
   empty: {
     fontFamily: FONT_FAMILY,
     fontSize: 15,

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BottomActionArea, colors, FONT_FAMILY } from '../../kit';
+import { BottomActionArea, colors, FONT_FAMILY, touchRow } from '../../kit';
 import { showImageQualitySheet } from '../../kit/widgets/ImageQualityBottomView';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { ImageQualityOption } from '../../media/quality';
@@ -45,7 +45,7 @@ export function CustomImgPickerScreen({ route }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`업로드 화질 ${quality.imageQuality.kor}`}
-      hitSlop={8}
+      style={touchRow(16)}
       onPress={() =>
         showImageQualitySheet(
           host,

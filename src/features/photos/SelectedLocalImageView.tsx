@@ -50,5 +50,5 @@ export function SelectedLocalImageView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   image: { borderRadius: 8 },
-  mark: { position: 'absolute', right: 0, top: 0, padding: 6 },
+  mark: { position: 'absolute', right: 0, top: 0, padding: 9 },
 });

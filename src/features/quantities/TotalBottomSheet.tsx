@@ -69,5 +69,6 @@ const styles = StyleSheet.create({
     borderColor: colors.grey_400,
     borderRadius: 8,
     paddingVertical: 12,
+    minHeight: 48,
   },
 });
