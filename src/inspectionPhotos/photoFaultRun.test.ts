@@ -6,9 +6,9 @@
 import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
 import { clearSession, setSession } from '../api/session';
 import { createUploadRig, type UploadRig } from '../media/upload/testing';
-import { bytesDigest, photoDigest } from '../platform/fakes/fakeImageManipulator';
+import { bytesDigest, photoDigest } from '../platform/testing/fakeImageManipulator';
 import type { CachedImg } from '../storage/cachedImg';
-import { itemPhotos, openVisit, type RunItem, savableItems, storedDigest } from './photoRunTesting';
+import { itemPhotos, openVisit, type RunItem, savableItems, storedDigest } from './testing/photoRun';
 
 let service: TestService;
 let dev: Client;
