@@ -22,9 +22,10 @@ module.exports = {
     },
     {
       name: 'platform-is-a-leaf',
+      comment: 'The palette and type scale are leaves too, so platform views draw with the same tokens.',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/kit/(colors|FontStyles)\\.ts$'] },
     },
     {
       name: 'state-config-logging-are-leaves',

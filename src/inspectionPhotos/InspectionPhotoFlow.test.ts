@@ -585,6 +585,50 @@ describe('a photo whose save landed while its record stayed (app stopped, answer
     await expect(rig.files.exists(record.filePath)).resolves.toBe(!landed);
   });
 
+  it('a re-sent photo whose record cannot be marked as sent stays waiting instead of joining the form', async () => {
+    const store = await fullDiskStore();
+    const base = Date.now() - 60_000;
+    await keepFailedPhotos(store, await photos(2, 'OLD'), (_p, i) => ({
+      id: ITEM.key,
+      type: ITEM.type,
+      description: ITEM.description,
+      templateId: ITEM.templateId,
+      location: ITEM.location,
+      inspectionAreaId: ITEM.inspectionAreaId,
+      createdAt: new Date(base + i),
+    }));
+    const records = store.cachedImg.getImageList(ITEM.key, ITEM.type);
+    const s = screen(ITEM, 0, 0, store);
+    s.host.nextResults.push(records);
+    // The first record's new version (its mark) is refused; the photo reached storage all the same.
+    store.files.failWhen = onlyCall(1, ['appendBytes']);
+
+    await s.flow.navigateToCachedScreen();
+
+    // Only the marked one is attached: a save of the other, answered or not, could not be told later.
+    expect(s.image).toHaveLength(1);
+    expect(s.flow.lists.uploadedImgs.map((img) => img.url)).toEqual(s.image);
+    expect(s.uploadDialogs).toEqual([1]);
+    const after = store.cachedImg.getImageList(ITEM.key, ITEM.type);
+    expect(after.map((r) => sentUrlOf(r))).toEqual([undefined, s.image[0]]);
+    expect(s.flow.storedCount).toBe(1);
+
+    // The save landed, its answer lost: the next visit takes the sent record out and offers the other once.
+    store.files.failWhen = null;
+    const next = screen(ITEM, 0, 0, store);
+    next.image = s.image.slice();
+    next.flow.attach(next.image, [], {
+      onChangeData: () => undefined,
+      setBusy: () => undefined,
+      removeFocus: () => undefined,
+    });
+    await next.flow.settleSent();
+    expect(store.cachedImg.getImageList(ITEM.key, ITEM.type).map((r) => r.createdAt)).toEqual([
+      records[0].createdAt,
+    ]);
+    expect(next.flow.storedCount).toBe(1);
+  });
+
   it('a lost save keeps each fresh upload with the URL the save carried', async () => {
     const s = screen(ITEM);
     const p = panel(s);

@@ -103,6 +103,8 @@ export interface Visit {
   uploadDialogs: number[];
   saveDialogs: number[];
   notKeptDialogs: number[];
+  /** Error toasts of the panel (a keeping that threw is told this way). */
+  toasts: string[];
   /** Attaches photos through the gallery path. */
   pick(photos: string[]): Promise<void>;
   /** Opens the grid and sends again every waiting photo it offers; resolves with those records. */
@@ -155,6 +157,9 @@ export async function openVisit(deps: RunDeps, client: RunClient, item: RunItem)
   render();
   await flow.settleSent();
   const picker = new FakeImagePicker();
+  const toasts: string[] = [];
+  const widget = new GlobalWidget();
+  widget.showToast = (text) => void toasts.push(text);
   const panel = new PhotoUploadState(
     {
       host,
@@ -163,7 +168,7 @@ export async function openVisit(deps: RunDeps, client: RunClient, item: RunItem)
       requestCamera: async () => false,
       choosePhotos: async (files, max) => files.slice(0, max),
       takePhotos: async () => [],
-      widget: new GlobalWidget(),
+      widget,
     },
     flow.owner,
   );
@@ -173,6 +178,7 @@ export async function openVisit(deps: RunDeps, client: RunClient, item: RunItem)
     uploadDialogs,
     saveDialogs,
     notKeptDialogs,
+    toasts,
     async pick(photos) {
       picker.queue.push(photos);
       await panel.pickImages();

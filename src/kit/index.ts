@@ -1,5 +1,5 @@
 export { colors, getColorFromStatus, type ColorName } from './colors';
-export { FONT_FAMILY, FontStyles } from './FontStyles';
+export { FONT_FAMILY, FontSize, FontStyles, fontStyle } from './FontStyles';
 export { Debouncer } from './Debouncer';
 export { GlobalWidget, NETWORK_TOAST_DELAY_MS, NETWORK_TOAST_TEXT } from './GlobalWidget';
 export { FToastSingleton } from './FToastSingleton';

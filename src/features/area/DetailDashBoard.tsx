@@ -18,6 +18,7 @@ import { settings } from '../../config/settings';
 import {
   colors,
   FONT_FAMILY,
+  FontSize,
   GlobalAppBar,
   GlobalPage,
   GlobalWidget,
@@ -276,5 +277,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   menuItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  menuText: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_900, marginLeft: 10 },
+  menuText: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_900, marginLeft: 10 },
 });
