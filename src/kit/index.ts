@@ -46,6 +46,14 @@ export {
 } from './widgets/blocks';
 export { GlobalAppBar, type GlobalAppBarProps } from './widgets/GlobalAppBar';
 export { PositionBar, type PositionBarProps } from './widgets/PositionBar';
+export {
+  SheetFrame,
+  SheetOptionRow,
+  type SheetFrameProps,
+  type SheetOptionRowProps,
+} from './widgets/SheetFrame';
+export { FilterChoicesSheet, type FilterChoices } from './widgets/FilterChoicesSheet';
+export { SheetTextField } from './widgets/SheetTextField';
 export { BottomActionArea } from './widgets/BottomActionArea';
 export { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
 export { FieldTextInput } from './widgets/FieldTextInput';

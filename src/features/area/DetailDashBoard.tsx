@@ -36,7 +36,7 @@ import { useNotifier } from '../../state/useNotifier';
 import { DashboardListItem } from './DashboardListItem';
 import type { DetailDashboardProvider } from './DetailDashboardProvider';
 import { type DetailDashBoardDeps, DetailDashBoardState, TAB_NAMES } from './DetailDashBoardState';
-import { CustomFilteringBottomSheet } from './FilterSheet';
+import { AreaFilteringBottomSheet } from './AreaFilteringBottomSheet';
 import { FirstTab } from './FirstTab';
 import { MemoEditorSheet } from './MemoBottomSheet';
 import { decodeMemoDraft } from './memoDraft';
@@ -62,7 +62,7 @@ export function createDetailDashBoardState(
       openFilterSheet: () =>
         showBaseBottomSheet(
           host,
-          <CustomFilteringBottomSheet provider={deps.provider} onSave={() => state.saveFilters()} />,
+          <AreaFilteringBottomSheet provider={deps.provider} onSave={() => state.saveFilters()} />,
           undefined,
           { label: '필터링' },
         ),
