@@ -35,7 +35,12 @@ export function CachedNotificationScreen() {
   }, [state]);
 
   const close = (
-    <Pressable accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8} onPress={() => host.close()}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="닫기"
+      style={touchTarget(24)}
+      onPress={() => host.close()}
+    >
       <MaterialIcons name="close" size={24} color={colors.grey_800} />
     </Pressable>
   );

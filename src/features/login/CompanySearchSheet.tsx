@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    height: 51,
     borderRadius: 8,
     borderWidth: 1.5,
     borderColor: colors.grey_100,
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginBottom: 8,
   },
-  searchInput: { ...FontStyles.body3, fontWeight: '400', flex: 1, paddingVertical: 0 },
+  searchInput: { ...FontStyles.body3, fontWeight: '400', flex: 1, paddingVertical: 0, alignSelf: 'stretch' },
   empty: {
     ...FontStyles.body3,
     fontWeight: '400',

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, MIN_TOUCH, touchTarget } from '../../kit';
 import { SelectedToggle } from '../../kit/widgets/SelectedToggle';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { NetworkRetryImage } from '../../media/storedPhoto';
@@ -31,7 +31,7 @@ export function EditableImagePreview({ route }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="뒤로"
-              hitSlop={8}
+              style={touchTarget(24)}
               onPress={() => state.close()}
             >
               <MaterialIcons name="arrow-back" size={24} color={colors.grey_800} />
@@ -51,6 +51,7 @@ export function EditableImagePreview({ route }: Props) {
           accessibilityLabel="사진 선택"
           aria-checked={state.selected}
           onPress={() => state.onClickToggle()}
+          style={touchTarget(40)}
         >
           <SelectedToggle selected={state.selected} size={40} />
         </Pressable>
@@ -70,7 +71,7 @@ export function EditablePopMenu({ onEdit, onDelete }: { onEdit(): void; onDelete
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="메뉴"
-        hitSlop={8}
+        style={touchTarget(24)}
         onPress={() => setOpen(!open)}
       >
         <MaterialIcons name="more-vert" size={24} color={colors.grey_800} />
@@ -128,6 +129,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    minHeight: MIN_TOUCH,
   },
   menuText: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_900 },
   danger: { color: colors.Red500 },

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', ...CORNER, backgroundColor: colors.white },
   busy: { position: 'absolute' },
   tools: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
-  tool: { padding: 8 },
+  tool: { padding: 10 },
   done: { height: 56, backgroundColor: colors.Primary500, alignItems: 'center', justifyContent: 'center' },
   doneText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '700', color: colors.white },
 });
