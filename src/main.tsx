@@ -7,7 +7,11 @@ import GestureHandlerRootView from 'react-native-gesture-handler/src/components/
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from './config/settings';
-import { colors, FONT_FAMILY, FToastSingleton, KitHosts } from './kit';
+// The kit's pieces one by one: its index would bring every piece into the start.
+import { colors } from './kit/colors';
+import { FONT_FAMILY } from './kit/FontStyles';
+import { FToastSingleton } from './kit/FToastSingleton';
+import { KitHosts } from './kit/hosts/KitHosts';
 import { logger } from './logging/logger';
 import { navigatorKey } from './navigation';
 import { appLinking } from './navigation/linking';

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,13 +8,15 @@ import { openStorePage } from './features/block/storePage';
 import { Login } from './features/login/Login';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
-import { exitApp } from './kit';
+import { exitApp } from './kit/exitApp';
 import { logger } from './logging/logger';
 import { type RootParamList, withScreenHost } from './navigation';
+import { setOnDemandSource } from './navigation/onDemandView';
+import { createRootStackNavigator } from './navigation/stack';
 import { urlLauncherAdapter } from './platform/urlLauncher';
 import type { WorkScreenName } from './workScreens';
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const Stack = createRootStackNavigator<RootParamList>();
 
 type AnyProps = any; // eslint-disable-line @typescript-eslint/no-explicit-any -- each screen has its own props
 
@@ -35,6 +37,8 @@ function loadWorkScreens(): Promise<typeof import('./workScreens')> {
   }
   return workScreensLoad;
 }
+
+setOnDemandSource(async () => (await loadWorkScreens()).onDemandViews);
 
 /** A screen of the on-demand module, shown blank for the moment its code takes to arrive. */
 function onDemand(name: WorkScreenName): React.ComponentType<AnyProps> {

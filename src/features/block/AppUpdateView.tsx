@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../kit';
+import { colors } from '../../kit/colors';
 import { useRefuseBack } from './useRefuseBack';
 
 export interface AppUpdateViewProps {

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceUpdateViewArgs } from '../../navigation';
-import { colors } from '../../kit';
+import { colors } from '../../kit/colors';
 import { useRefuseBack } from './useRefuseBack';
 
 export interface ServiceUpdateViewProps {

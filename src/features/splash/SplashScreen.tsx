@@ -2,7 +2,8 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors } from '../../kit/colors';
+import { FONT_FAMILY } from '../../kit/FontStyles';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
