@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
 import { FakeClipboard } from '../../platform/testing/clipboard';
 import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { TestService } from '../../../server/test/harness';
 import { createDetailDashBoardState, DetailDashBoardScreen } from './DetailDashBoard';
 import { DetailDashboardProvider } from './DetailDashboardProvider';
 
@@ -18,17 +18,8 @@ let rig: HttpRig;
 let clipboard: FakeClipboard;
 let opened: string[];
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
+setUpSignedIn((env) => ({ service, rig } = env));
+beforeEach(() => {
   clipboard = new FakeClipboard();
   opened = [];
 });

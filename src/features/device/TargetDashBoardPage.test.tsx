@@ -1,29 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
 import { createTargetDashBoardState, TargetDashBoardScreen } from './TargetDashBoardPage';
 
-let service: TestService;
 let rig: HttpRig;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
-});
+setUpSignedIn((env) => ({ rig } = env));
 afterEach(() => resetKit());
 
 async function renderPage(reportId = 5002, location = '1층 로비') {

@@ -1,31 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
-import { type Client, nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { Client } from '../../../server/test/harness';
 import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
 
-let service: TestService;
 let rig: HttpRig;
 let client: Client;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
-});
+setUpSignedIn((env) => ({ client, rig } = env));
 afterEach(() => resetKit());
 
 function renderItem(itemId: number, templateId: number, mode: '점검시작' | '점검수정') {

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
 import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
 
@@ -29,20 +28,10 @@ const measureLayout = jest.mocked(View.prototype.measureLayout);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 const innerView = (ScrollView.prototype as unknown as { getInnerViewRef: jest.Mock }).getInnerViewRef;
 
-let service: TestService;
 let rig: HttpRig;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
+setUpSignedIn((env) => ({ rig } = env));
+beforeEach(() => {
   scrollTo.mockClear();
   innerView.mockReturnValue({ content: true });
   measureLayout.mockImplementation(function (this: Measured, _content, onSuccess, onFail) {
