@@ -137,6 +137,7 @@ async function startApp(root: string, files: FilesPort): Promise<App> {
       manipulator: new FakeImageManipulator(files),
       files,
       body: nodeUploadBody,
+      fetch: nodeFetch,
       messenger: () => null,
     },
   };
