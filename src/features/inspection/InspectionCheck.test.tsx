@@ -1,11 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { HttpRig } from '../../api/testing';
 import { setUpSignedIn } from '../../api/testing/signedIn';
-import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
-import { ScreenHostContext } from '../../navigation';
+import { renderScreen } from '../../kit/testing/screen';
 import type { Client } from '../../../server/test/harness';
 import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
@@ -34,12 +33,7 @@ function renderItem(itemId: number, templateId: number, mode: '점검시작' | '
     host: rig.context,
   });
   const photoSlot = jest.fn(() => null);
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <InspectionCheckScreen state={state} renderPhotoSection={photoSlot} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <InspectionCheckScreen state={state} renderPhotoSection={photoSlot} />);
   return { state, photoSlot };
 }
 
@@ -73,12 +67,7 @@ it('the device result shows the modification section once there is earlier conte
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <SubInspectionScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <SubInspectionScreen state={state} />);
   expect(await screen.findByText('이전 수정 사유', {}, { timeout: 4000 })).toBeTruthy();
   expect(screen.getByText('부하 시험 결과 반영')).toBeTruthy();
   expect(screen.getByLabelText('미흡 사항').props.value).toBe('부하율 25%로 기준 미달');
@@ -95,12 +84,7 @@ describe("the device result's modification reason", () => {
       http: rig.http,
       host: rig.context,
     });
-    render(
-      <ScreenHostContext.Provider value={rig.context}>
-        <SubInspectionScreen state={state} />
-        <KitHosts />
-      </ScreenHostContext.Provider>,
-    );
+    renderScreen(rig.context, <SubInspectionScreen state={state} />);
     await screen.findByText('이전 수정 사유', {}, { timeout: 4000 });
     fireEvent.changeText(screen.getByLabelText('수정 사유'), typed);
     fireEvent.press(screen.getByRole('button', { name: '추가 정보 저장' }));

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { HttpRig } from '../../api/testing';
 import { setUpSignedIn } from '../../api/testing/signedIn';
-import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
-import { ScreenHostContext } from '../../navigation';
+import { renderScreen } from '../../kit/testing/screen';
 import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
 
@@ -64,12 +63,7 @@ async function showItem(): Promise<string> {
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <InspectionCheckScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <InspectionCheckScreen state={state} />);
   await screen.findByText('설비 측정값', {}, { timeout: 4000 });
   return 'item-scroll';
 }
@@ -80,12 +74,7 @@ async function showDeviceResult(): Promise<string> {
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <SubInspectionScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <SubInspectionScreen state={state} />);
   await screen.findByText('이전 수정 사유', {}, { timeout: 4000 });
   return 'device-result-scroll';
 }

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { HttpRig } from '../../api/testing';
 import { setUpSignedIn } from '../../api/testing/signedIn';
-import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
-import { ScreenHostContext } from '../../navigation';
+import { renderScreen } from '../../kit/testing/screen';
 import type { TestService } from '../../../server/test/harness';
 import { createTargetInfoState, TargetInfoScreen } from './TargetInfo';
 
@@ -22,12 +21,7 @@ async function renderPage() {
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <TargetInfoScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <TargetInfoScreen state={state} />);
   await screen.findByText('소화기', {}, { timeout: 4000 });
   return state;
 }

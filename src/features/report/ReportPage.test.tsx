@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { HttpRig } from '../../api/testing';
 import { setUpSignedIn } from '../../api/testing/signedIn';
-import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
-import { ScreenHostContext } from '../../navigation';
+import { renderScreen } from '../../kit/testing/screen';
 import type { TestService } from '../../../server/test/harness';
 import { createReportPageState, ReportPageScreen } from './ReportPage';
 
@@ -18,12 +17,7 @@ afterEach(() => resetKit());
 
 async function renderReport(inspectionAreaId = 101) {
   const state = createReportPageState({ inspectionAreaId, http: rig.http, host: rig.context });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <ReportPageScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <ReportPageScreen state={state} />);
   await screen.findByText('점검 결과 (특기사항)', {}, { timeout: 4000 });
   return state;
 }
