@@ -27,4 +27,31 @@ module.exports = defineConfig([
       'no-console': 'off',
     },
   },
+  {
+    // Screens, the kit and the photo pipeline get platform adapters from the services container (or
+    // from whoever constructs them), never by import: one way in, so a test's fake is the one used.
+    // Port interfaces and the path helpers come from the one module that holds no adapter.
+    files: ['src/features/**', 'src/kit/**', 'src/inspectionPhotos/**', 'src/media/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing.ts',
+      '**/*Testing.ts',
+      '**/*Testing.tsx',
+      '**/testing/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*', '!**/platform/ports'],
+              message: 'Take the adapter from the services container; port types come from platform/ports.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

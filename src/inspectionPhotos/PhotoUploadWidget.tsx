@@ -2,10 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, requestPermissionsCamera, showBaseBottomSheet, type SheetHandle } from '../kit';
+import {
+  colors,
+  FONT_FAMILY,
+  GlobalWidget,
+  requestPermissionsCamera,
+  showBaseBottomSheet,
+  type SheetHandle,
+} from '../kit';
 import { platformUploadDeps } from '../media/upload';
 import { useScreenHost } from '../navigation';
-import { imagePickerAdapter } from '../platform/imagePicker';
 import { useServices } from '../servicesContext';
 import { useController } from '../state/useController';
 import { FileAttachBox } from './FileAttachBox';
@@ -27,9 +33,10 @@ export function PhotoUploadWidget({ owner, deps }: PhotoUploadWidgetProps) {
       new PhotoUploadState(
         {
           host,
-          picker: imagePickerAdapter,
+          picker: services.imagePicker,
           upload: platformUploadDeps(services),
-          requestCamera: requestPermissionsCamera,
+          requestCamera: () => requestPermissionsCamera(services),
+          widget: new GlobalWidget(services.toast),
           choosePhotos: async (files, max) =>
             (await host.openForResult<string[]>('CustomImgPickerScreen', {
               maximum: max,

@@ -8,6 +8,9 @@ import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
 import { FakeClipboard } from '../../platform/fakes/clipboard';
 import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
+import { fakePorts } from '../../platform/fakes/ports';
+import type { AppServices } from '../../services';
+import { ServicesContext } from '../../servicesContext';
 import { SecureStorage } from '../../storage/secureStorage';
 import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
 import { createDetailDashBoardState, DetailDashBoardScreen } from './DetailDashBoard';
@@ -44,15 +47,17 @@ async function renderArea(inspectionAreaId = 101) {
     geocoding: { origin: service.url, key: 'k' },
   });
   render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <DetailDashBoardScreen
-        state={state}
-        provider={provider}
-        clipboard={clipboard}
-        urlLauncher={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
-      />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
+    <ServicesContext.Provider value={fakePorts() as AppServices}>
+      <ScreenHostContext.Provider value={rig.context}>
+        <DetailDashBoardScreen
+          state={state}
+          provider={provider}
+          clipboard={clipboard}
+          urlLauncher={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
+        />
+        <KitHosts />
+      </ScreenHostContext.Provider>
+    </ServicesContext.Provider>,
   );
   await screen.findByRole('tab', { name: '정보' }, { timeout: 4000 });
   return state;

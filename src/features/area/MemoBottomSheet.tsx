@@ -4,7 +4,7 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 
 import { colors, DraftNotice, FieldTextInput, FONT_FAMILY, LengthCounter, useBottomSheet } from '../../kit';
 import { logger } from '../../logging/logger';
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { UrlLauncherPort } from '../../platform/ports';
 import { useNotifier } from '../../state/useNotifier';
 import type { DetailDashBoardState } from './DetailDashBoardState';
 import { calculateBottomPadding, MEMO_MAX, memoParts } from './memoLinks';

@@ -11,6 +11,7 @@ import { type RootParamList, useScreenHost, withScreenHost } from '../../navigat
 import { FakeCamera } from '../../platform/fakes/camera';
 import { FakeHaptics } from '../../platform/fakes/haptics';
 import { createNodeFiles } from '../../platform/fakes/nodeFiles';
+import { fakePorts } from '../../platform/fakes/ports';
 import { FakeSound } from '../../platform/fakes/sound';
 import { FakeVolume } from '../../platform/fakes/volume';
 import type { FilesPort } from '../../platform/filesPort';
@@ -84,7 +85,7 @@ function Camera(props: NativeStackScreenProps<RootParamList, 'CustomCameraScreen
 
 function App() {
   return (
-    <ServicesContext.Provider value={{ files } as unknown as AppServices}>
+    <ServicesContext.Provider value={fakePorts({ files }) as AppServices}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/index" component={withScreenHost(Attach)} />
