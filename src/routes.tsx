@@ -8,6 +8,7 @@ import { openStorePage } from './features/block/storePage';
 import { Login } from './features/login/Login';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
+import { colors } from './kit';
 import { logger } from './logging/logger';
 import { type RootParamList, withScreenHost } from './navigation';
 import { useServices } from './servicesContext';
@@ -106,5 +107,5 @@ export function RootStack() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,7 +1,7 @@
 import { settings, setSettings } from './config/settings';
-import { MemorySecureStore } from './platform/fakes/memorySecureStore';
-import { RecordingFirebase } from './platform/fakes/recordingFirebase';
-import { fakePorts } from './platform/fakes/ports';
+import { MemorySecureStore } from './platform/testing/memorySecureStore';
+import { RecordingFirebase } from './platform/testing/recordingFirebase';
+import { fakePorts } from './platform/testing/ports';
 import type { PlatformPorts } from './platform/ports';
 import { runStartup, STARTUP_STEPS, StartupError, type StartupDeps } from './startup';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setLogSink } from '../logging/logger';
-import { FakeAppSettings } from '../platform/fakes/appSettings';
-import { FakeCameraPermission } from '../platform/fakes/cameraPermission';
+import { FakeAppSettings } from '../platform/testing/appSettings';
+import { FakeCameraPermission } from '../platform/testing/cameraPermission';
 import type { AppSettingsPort, CameraPermissionPort, CameraPermissionStatus } from '../platform/ports';
 import { KitHosts } from './hosts/KitHosts';
 import { requestPermissionsCamera } from './permissions';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { clearSession } from '../../api/session';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
-import { fakePorts } from '../../platform/fakes/ports';
+import { fakePorts } from '../../platform/testing/ports';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
 import { DEMO_SIGN_IN } from '../../../server/demo';

@@ -1,11 +1,11 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { ToastPort } from '../platform/ports';
-import { FToastSingleton } from './FToastSingleton';
-import type { DialogEntry } from './hosts/dialogs';
-import { closeAllOverlays, overlayStack } from './hosts/overlayStack';
-import { inAppToasts } from './hosts/toastPresenter';
+import type { ToastPort } from '../../platform/ports';
+import { FToastSingleton } from '../FToastSingleton';
+import type { DialogEntry } from '../hosts/dialogs';
+import { closeAllOverlays, overlayStack } from '../hosts/overlayStack';
+import { inAppToasts } from '../hosts/toastPresenter';
 
 let recording: string[] | null = null;
 
