@@ -8,6 +8,9 @@ import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
 import { FakeClipboard } from '../../platform/testing/clipboard';
 import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
+import { fakePorts } from '../../platform/testing/ports';
+import type { AppServices } from '../../services';
+import { ServicesContext } from '../../servicesContext';
 import { SecureStorage } from '../../storage/secureStorage';
 import type { TestService } from '../../../server/test/harness';
 import { createDetailDashBoardState, DetailDashBoardScreen } from './DetailDashBoard';
@@ -35,15 +38,17 @@ async function renderArea(inspectionAreaId = 101) {
     geocoding: { origin: service.url, key: 'k' },
   });
   render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <DetailDashBoardScreen
-        state={state}
-        provider={provider}
-        clipboard={clipboard}
-        urlLauncher={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
-      />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
+    <ServicesContext.Provider value={fakePorts() as AppServices}>
+      <ScreenHostContext.Provider value={rig.context}>
+        <DetailDashBoardScreen
+          state={state}
+          provider={provider}
+          clipboard={clipboard}
+          urlLauncher={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
+        />
+        <KitHosts />
+      </ScreenHostContext.Provider>
+    </ServicesContext.Provider>,
   );
   await screen.findByRole('tab', { name: '정보' }, { timeout: 4000 });
   return state;

@@ -12,7 +12,7 @@ import {
   touchTarget,
 } from '../../kit';
 import { logger } from '../../logging/logger';
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { UrlLauncherPort } from '../../platform/ports';
 import { useNotifier } from '../../state/useNotifier';
 import type { DetailDashBoardState } from './DetailDashBoardState';
 import { calculateBottomPadding, MEMO_MAX, memoParts } from './memoLinks';
