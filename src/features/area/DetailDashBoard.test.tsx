@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { HttpRig } from '../../api/testing';
 import { setUpSignedIn } from '../../api/testing/signedIn';
-import { KitHosts } from '../../kit';
+import { colors, KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
 import { FakeClipboard } from '../../platform/testing/clipboard';
@@ -130,9 +130,13 @@ describe('the status tab', () => {
     await renderArea(102);
     expect(screen.getByText('완 료')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '현황' }));
-    expect(screen.getByText('2 / 2대').props.style).toEqual(expect.arrayContaining([{ color: '#28B17F' }]));
+    expect(screen.getByText('2 / 2대').props.style).toEqual(
+      expect.arrayContaining([{ color: colors.Green500 }]),
+    );
     const [fill] = screen.getAllByTestId('completion-fill');
-    expect(fill.props.style).toEqual(expect.arrayContaining([{ width: '100%', backgroundColor: '#28B17F' }]));
+    expect(fill.props.style).toEqual(
+      expect.arrayContaining([{ width: '100%', backgroundColor: colors.Green500 }]),
+    );
   });
 
   it('saves the filters from the sheet and reloads with them', async () => {

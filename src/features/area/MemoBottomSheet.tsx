@@ -48,7 +48,6 @@ export function MemoBottomSheet({
           accessibilityRole="button"
           accessibilityLabel="비고 수정"
           style={touchTarget(20)}
-          hitSlop={8}
           onPress={() => void state.showtotalBottomSheet()}
         >
           <MaterialIcons name="edit" size={20} color={colors.grey_700} />

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchRow, touchTarget } from '../../kit';
 import { SelectedToggle } from '../../kit/widgets/SelectedToggle';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { useScreenHost } from '../../navigation';
@@ -73,14 +73,14 @@ export function CachedNotificationScreen() {
   }
 
   const right = state.isDeleteMode ? (
-    <Pressable accessibilityRole="button" hitSlop={8} onPress={() => state.undoDelete()}>
+    <Pressable accessibilityRole="button" onPress={() => state.undoDelete()} style={touchRow(20)}>
       <Text style={styles.cancel}>취소</Text>
     </Pressable>
   ) : (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="삭제 모드"
-      hitSlop={8}
+      style={touchTarget(24)}
       onPress={() => state.setDeleteMode()}
     >
       <MaterialIcons name="delete" size={24} color={colors.Red500} />
