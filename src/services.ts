@@ -6,6 +6,7 @@ import { GlobalHttp, type FetchLike } from './api/GlobalHttp';
 import { settings } from './config/settings';
 import { rootHost } from './navigation/navigatorKey';
 import type { FirebasePort } from './platform/analyticsPort';
+import { apiFetch } from './platform/apiFetch';
 import { getPort } from './platform/registry';
 import type { ConnectionPort } from './platform/connectionPort';
 import type { FilesPort } from './platform/filesPort';
@@ -90,7 +91,8 @@ export function createServices(
     },
   };
   const http = new GlobalHttp({
-    fetch: ports.fetch ?? ((url, init) => fetch(url, init)),
+    // React Native's own fetch follows redirects whatever it is told; the API's must not.
+    fetch: ports.fetch ?? apiFetch,
     storage,
     version: () => ports.packageInfo.versionName(),
     baseUrl: () => settings().apiBaseUrl,
