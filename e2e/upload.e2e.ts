@@ -14,7 +14,7 @@ import { extname, join } from 'node:path';
 import { Client, nodeFetch } from '../server/test/harness';
 import { startRecordingOrigin, startRedirectingFront } from '../server/test/redirects';
 import { E2E } from '../scripts/ports';
-import { imageSizeOf } from '../src/platform/fakes/fakeImageManipulator';
+import { imageSizeOf } from '../src/platform/testing/fakeImageManipulator';
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' };
 const serviceUrl = `http://127.0.0.1:${E2E.servicePort}`;

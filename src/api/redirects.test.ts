@@ -9,7 +9,7 @@ import {
   type RedirectingFront,
 } from '../../server/test/redirects';
 import { setLogSink } from '../logging/logger';
-import { MemorySecureStore } from '../platform/fakes/memorySecureStore';
+import { MemorySecureStore } from '../platform/testing/memorySecureStore';
 import { SecureStorage } from '../storage/secureStorage';
 import { HttpFailure, NetworkTimeoutException } from './errors';
 import type { FetchLike } from './GlobalHttp';

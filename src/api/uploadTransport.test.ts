@@ -2,7 +2,7 @@
 import { getAdapter } from 'axios';
 
 import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
-import { MemorySecureStore } from '../platform/fakes/memorySecureStore';
+import { MemorySecureStore } from '../platform/testing/memorySecureStore';
 import { SecureStorage } from '../storage/secureStorage';
 import { clearSession, session, setSession } from './session';
 import { getApiClient } from './uploadTransport';

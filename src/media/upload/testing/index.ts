@@ -4,17 +4,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { getApiClient } from '../../api/uploadTransport';
-import { type LogLevel, setLogSink } from '../../logging/logger';
-import { FakeImageManipulator, jpegFixture } from '../../platform/fakes/fakeImageManipulator';
-import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
-import { nodeUploadBody } from '../../platform/fakes/nodeUploadBody';
-import type { FilesPort } from '../../platform/filesPort';
-import { CachedImgService } from '../../storage/CachedImgService';
-import { SecureStorage } from '../../storage/secureStorage';
-import { newStore } from '../../storage/testing';
-import type { UploadDeps } from './uploadImages';
+import { getApiClient } from '../../../api/uploadTransport';
+import { type LogLevel, setLogSink } from '../../../logging/logger';
+import { FakeImageManipulator, jpegFixture } from '../../../platform/testing/fakeImageManipulator';
+import { MemorySecureStore } from '../../../platform/testing/memorySecureStore';
+import { createNodeFiles } from '../../../platform/testing/nodeFiles';
+import { nodeUploadBody } from '../../../platform/testing/nodeUploadBody';
+import type { FilesPort } from '../../../platform/filesPort';
+import { CachedImgService } from '../../../storage/CachedImgService';
+import { SecureStorage } from '../../../storage/secureStorage';
+import { newStore } from '../../../storage/testing';
+import type { UploadDeps } from '../uploadImages';
 
 export interface UploadRig {
   root: string;
