@@ -72,6 +72,7 @@ export function createServices(
     },
   };
   const http = new GlobalHttp({
+    // The platform wiring hands in a fetch that refuses redirects; tests may leave it to the platform's.
     fetch: ports.fetch ?? ((url, init) => fetch(url, init)),
     storage,
     version: () => ports.packageInfo.versionName(),
