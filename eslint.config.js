@@ -3,6 +3,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Views still being moved onto the style tokens; each leaves this list once it uses them.
+const tokensPending = [
+  'src/features/area/FilterSheet.tsx',
+  'src/features/area/MemoBottomSheet.tsx',
+  'src/features/dashboard/CustomFilteringBottomSheet.tsx',
+  'src/features/device/TargetBottomSheet.tsx',
+  'src/features/failed/CachedStorageScreen.tsx',
+  'src/features/failed/SelectedCachedImageView.tsx',
+  'src/features/inspection/InspectionCheck.tsx',
+  'src/features/inspection/InspectionFormView.tsx',
+  'src/features/inspection/SubInspection.tsx',
+  'src/features/login/CompanySearchSheet.tsx',
+  'src/features/photos/CustomImgPickerScreen.tsx',
+  'src/features/photos/SelectedLocalImageView.tsx',
+  'src/features/quantities/DoubleBottomSheet.tsx',
+  'src/features/quantities/TotalBottomSheet.tsx',
+  'src/kit/widgets/ImageQualityBottomView.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -25,6 +44,31 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
+    },
+  },
+  {
+    // Sizes and colours come from the kit's tokens, so a palette or type-scale change reaches every
+    // screen from one place.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/kit/colors.ts',
+      'src/kit/FontStyles.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      ...tokensPending,
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Take the size from FontSize or a FontStyles style (src/kit/FontStyles.ts).',
+        },
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take the colour from the palette (src/kit/colors.ts).',
+        },
+      ],
     },
   },
 ]);

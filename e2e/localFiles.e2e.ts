@@ -5,7 +5,7 @@
  */
 import { expect, type Page, test } from '@playwright/test';
 
-import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
+import { MemoryFiles } from '../src/platform/testing/memoryFiles';
 import { DATA_FILE, openImgBox } from '../src/storage/testing';
 import { openItem, showItems } from './pages/device';
 import { addFault, openPumpReport, whichever } from './pages/faults';

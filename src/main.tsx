@@ -7,7 +7,7 @@ import GestureHandlerRootView from 'react-native-gesture-handler/src/components/
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from './config/settings';
-import { colors, FONT_FAMILY, FToastSingleton, KitHosts } from './kit';
+import { colors, FONT_FAMILY, FontSize, FToastSingleton, KitHosts } from './kit';
 import { logger } from './logging/logger';
 import { navigatorKey } from './navigation';
 import { appLinking } from './navigation/linking';
@@ -33,10 +33,10 @@ export const appTheme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: colors.Primary500,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
-    border: '#FFFFFF',
+    background: colors.white,
+    card: colors.white,
+    text: colors.black,
+    border: colors.white,
   },
 };
 
@@ -173,8 +173,8 @@ export function Root({ deps }: { deps?: StartupDeps }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  starting: { flex: 1, backgroundColor: '#FFFFFF' },
-  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  failureTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12, color: '#212121' },
-  failureText: { fontSize: 14, color: '#616161', marginBottom: 6 },
+  starting: { flex: 1, backgroundColor: colors.white },
+  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  failureTitle: { fontSize: FontSize.heading, fontWeight: '700', marginBottom: 12, color: colors.grey_900 },
+  failureText: { fontSize: FontSize.body, color: colors.grey_700, marginBottom: 6 },
 });

@@ -8,7 +8,7 @@ import { openStorePage } from './features/block/storePage';
 import { Login } from './features/login/Login';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
-import { exitApp } from './kit';
+import { colors, exitApp } from './kit';
 import { logger } from './logging/logger';
 import { type RootParamList, withScreenHost } from './navigation';
 import { urlLauncherAdapter } from './platform/urlLauncher';
@@ -105,5 +105,5 @@ export function RootStack() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,7 +1,7 @@
 import { settings, setSettings } from './config/settings';
-import { MemoryFiles } from './platform/fakes/memoryFiles';
-import { MemorySecureStore } from './platform/fakes/memorySecureStore';
-import { RecordingFirebase } from './platform/fakes/recordingFirebase';
+import { MemoryFiles } from './platform/testing/memoryFiles';
+import { MemorySecureStore } from './platform/testing/memorySecureStore';
+import { RecordingFirebase } from './platform/testing/recordingFirebase';
 import type { PlatformPorts } from './services';
 import { runStartup, STARTUP_STEPS, StartupError, type StartupDeps } from './startup';
 

@@ -5,12 +5,13 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import {
   colors,
   FONT_FAMILY,
+  FontSize,
   FontStyles,
   GlobalWidget,
+  touchTarget,
   showCachedAlertDialog,
   showNotKeptAlertDialog,
   showUploadFailAlertDialog,
-  touchTarget,
   UploadProgressLayer,
 } from '../kit';
 import { platformUploadDeps } from '../media/upload';
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6, zIndex: 1 },
   heading: { ...FontStyles.title4, color: colors.grey_800 },
   link: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  linkText: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.Red500 },
+  linkText: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.Red500 },
   tooltip: {
     position: 'absolute',
     top: 26,
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  tooltipText: { fontFamily: FONT_FAMILY, fontSize: 12, color: colors.white },
+  tooltipText: { fontFamily: FONT_FAMILY, fontSize: FontSize.small, color: colors.white },
   slots: { flexDirection: 'row', gap: 8 },
 });
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../kit';
+import { colors, FONT_FAMILY, FontSize } from '../kit';
 // Imported on its own: its drawing library is needed only where photos are attached, not at start.
 import { DottedBorder } from '../kit/DottedBorder';
 import { NetworkRetryImage } from '../media/storedPhoto';
@@ -59,7 +59,12 @@ const styles = StyleSheet.create({
   slot: { width: 110, height: 110, borderRadius: 6, overflow: 'hidden' },
   image: { width: 110, height: 110 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: FONT_FAMILY, fontSize: 12, color: colors.grey_500, textAlign: 'center' },
+  emptyText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.small,
+    color: colors.grey_500,
+    textAlign: 'center',
+  },
   label: {
     position: 'absolute',
     left: 6,
@@ -69,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  labelText: { fontFamily: FONT_FAMILY, fontSize: 11, color: colors.white, fontWeight: '700' },
+  labelText: { fontFamily: FONT_FAMILY, fontSize: FontSize.micro, color: colors.white, fontWeight: '700' },
   remove: {
     position: 'absolute',
     right: 4,

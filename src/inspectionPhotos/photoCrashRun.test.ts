@@ -21,10 +21,10 @@ import {
   FakeImageManipulator,
   jpegFixture,
   photoDigest,
-} from '../platform/fakes/fakeImageManipulator';
-import { MemorySecureStore } from '../platform/fakes/memorySecureStore';
-import { createNodeFiles } from '../platform/fakes/nodeFiles';
-import { nodeUploadBody } from '../platform/fakes/nodeUploadBody';
+} from '../platform/testing/fakeImageManipulator';
+import { MemorySecureStore } from '../platform/testing/memorySecureStore';
+import { createNodeFiles } from '../platform/testing/nodeFiles';
+import { nodeUploadBody } from '../platform/testing/nodeUploadBody';
 import type { FilesPort } from '../platform/filesPort';
 import { CachedType } from '../storage/cachedImg';
 import { CachedImgService } from '../storage/CachedImgService';
@@ -40,7 +40,7 @@ import {
   type RunItem,
   savableItems,
   storedDigest,
-} from './photoRunTesting';
+} from './testing/photoRun';
 
 jest.setTimeout(600_000);
 
@@ -146,6 +146,7 @@ async function startApp(files: FilesPort): Promise<App> {
       manipulator: new FakeImageManipulator(files),
       files,
       body: nodeUploadBody,
+      fetch: nodeFetch,
       messenger: () => null,
     },
   };

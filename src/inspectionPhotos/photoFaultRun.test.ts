@@ -7,8 +7,8 @@
 import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
 import { clearSession, setSession } from '../api/session';
 import { createUploadRig, type UploadRig } from '../media/upload/testing';
-import { bytesDigest, FakeImageManipulator, photoDigest } from '../platform/fakes/fakeImageManipulator';
-import { FailingFiles } from '../platform/fakes/failingFiles';
+import { bytesDigest, FakeImageManipulator, photoDigest } from '../platform/testing/fakeImageManipulator';
+import { FailingFiles } from '../platform/testing/failingFiles';
 import { type CachedImg, CachedType } from '../storage/cachedImg';
 import { CachedImgService } from '../storage/CachedImgService';
 import { PhotoFileRefs } from '../storage/localPhotos';
@@ -20,7 +20,7 @@ import {
   savableItems,
   storedDigest,
   type Visit,
-} from './photoRunTesting';
+} from './testing/photoRun';
 
 let service: TestService;
 let dev: Client;

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors } from './colors';
-import { FONT_FAMILY } from './FontStyles';
+import { FONT_FAMILY, FontSize } from './FontStyles';
 import type { FocusNode } from './FocusNode';
 import { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
 
@@ -23,7 +23,7 @@ export interface BaseTextFieldProps extends Omit<
 
 const DEFAULT_TEXT: TextStyle = {
   fontFamily: FONT_FAMILY,
-  fontSize: 12,
+  fontSize: FontSize.small,
   fontWeight: '500',
   color: colors.black,
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { FakeToast } from '../platform/fakes/toast';
+import { FakeToast } from '../platform/testing/toast';
 import { setPort } from '../platform/registry';
 import { ValueNotifier } from '../state/ValueNotifier';
 import { colors, getColorFromStatus } from './colors';

@@ -32,6 +32,9 @@ export const colors = {
   grey_700: '#616161',
   grey_800: '#424242',
   grey_900: '#212121',
+  // The snack bar's near-black strip, and the web build's stand-in for a map.
+  snackBar: '#323232',
+  mapPanel: '#E8EEF3',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { setLogSink } from '../logging/logger';
 import type { CameraPermissionStatus } from '../platform/cameraPermissionPort';
-import { FakeAppSettings } from '../platform/fakes/appSettings';
-import { FakeCameraPermission } from '../platform/fakes/cameraPermission';
+import { FakeAppSettings } from '../platform/testing/appSettings';
+import { FakeCameraPermission } from '../platform/testing/cameraPermission';
 import { setPort } from '../platform/registry';
 import { KitHosts } from './hosts/KitHosts';
 import { requestPermissionsCamera } from './permissions';

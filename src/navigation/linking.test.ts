@@ -86,6 +86,15 @@ describe('browser addresses', () => {
     expect(stateFromPath(address).routes.map((r) => r.name)).toEqual(['/index']);
   });
 
+  it('rebuilds an item whose optional text is there, and one whose text was left undefined', () => {
+    const withContent = { ...ITEM, params: { ...ITEM.params, content: '토출 압력 확인' } };
+    const undefinedContent = { ...ITEM, params: { ...ITEM.params, content: undefined } };
+    for (const item of [withContent, undefinedContent]) {
+      const resume = resumeOf(pathFromState(stack({ name: 'Dashboard' }, AREA, DEVICE, item)));
+      expect(resume).toEqual([AREA, DEVICE, item].map(withoutKey));
+    }
+  });
+
   it('keeps the address of the place while the splash restores the session', () => {
     const deep = pathFromState(stack({ name: 'Dashboard' }, AREA, DEVICE, ITEM));
     const splash = stack({ name: '/index', params: { resume: resumeOf(deep) } });
@@ -112,6 +121,31 @@ describe('browser addresses', () => {
       place([{ name: '/detail', params: { inspectionAreaId: 1, token: 'x' } }]),
     ],
     ['a missing param', place([{ name: 'ReportPage', params: {} }])],
+    [
+      'a count that is not whole',
+      place([{ name: 'TargetDashBoardPage', params: { ...withoutKey(DEVICE).params, deviceOrdinal: 1.5 } }]),
+    ],
+    [
+      'a flag that is text',
+      place([{ name: 'InspectionCheck', params: { ...withoutKey(ITEM).params, isNew: 'true' } }]),
+    ],
+    [
+      'a mode the item has not',
+      place([{ name: 'InspectionCheck', params: { ...withoutKey(ITEM).params, mode: '점검' } }]),
+    ],
+    [
+      'an optional text that is a number',
+      place([{ name: 'InspectionCheck', params: { ...withoutKey(ITEM).params, content: 1 } }]),
+    ],
+    [
+      'a text longer than any the app sends',
+      place([
+        { name: 'ReportPage', params: { inspectionAreaId: 1 } },
+        { name: 'SubInspection', params: { reportId: 1, inspectionAreaId: 1, title: 'x'.repeat(2001) } },
+      ]),
+    ],
+    ['a name of an object built-in', place([{ name: 'constructor', params: {} }])],
+    ['params that are a list', place([{ name: 'CachedNotificationScreen', params: [] }])],
     [
       'a bad entry after good ones',
       place([withoutKey(AREA), { name: 'InspectionCheck', params: { itemId: 1 } }]),

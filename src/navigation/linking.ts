@@ -1,6 +1,5 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { z } from 'zod';
 
 import type { RootParamList, RouteName, StackEntry } from './routes';
 
@@ -33,43 +32,78 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
 /** The query entry holding the screens above the work list, so a reload can rebuild them. */
 export const PLACE_PARAM = 'at';
 
-const id = z.number().int().nonnegative();
-const text = z.string().max(2000);
+/** A check of one param value. */
+type Field = (value: unknown) => boolean;
+
+const int: Field = (v) => Number.isSafeInteger(v);
+const id: Field = (v) => int(v) && (v as number) >= 0;
+const text: Field = (v) => typeof v === 'string' && v.length <= 2000;
+const flag: Field = (v) => typeof v === 'boolean';
+const oneOf =
+  (...values: string[]): Field =>
+  (v) =>
+    typeof v === 'string' && values.includes(v);
+
+/** Params with exactly these keys (an optional one may be left out or undefined), each value passing its check. */
+interface Shape {
+  required: Record<string, Field>;
+  optional?: Record<string, Field>;
+}
+
+function optionalOk(optional: Record<string, Field>, key: string, value: unknown): boolean {
+  return Object.hasOwn(optional, key) && (value === undefined || optional[key]!(value));
+}
+
+function matches(shape: Shape, params: unknown): params is Record<string, string | number | boolean> {
+  if (params === null || typeof params !== 'object' || Array.isArray(params)) return false;
+  const values = params as Record<string, unknown>;
+  const { required, optional = {} } = shape;
+  for (const key of Object.keys(values)) {
+    const value = values[key];
+    if (Object.hasOwn(required, key) ? !required[key]!(value) : !optionalOk(optional, key, value))
+      return false;
+  }
+  return Object.keys(required).every((key) => Object.hasOwn(values, key));
+}
 
 /**
  * The screens a reload can bring back: their params are plain values that say everything the screen
  * needs. The others hold local files or hand a result to a screen that waits in memory; a reload
- * stops below them.
+ * stops below them. Checked by hand: a schema library would be the largest part of the start bundle.
  */
-const REBUILDABLE: Partial<Record<RouteName, z.ZodType<Record<string, string | number | boolean>>>> = {
-  '/detail': z.strictObject({ inspectionAreaId: id }),
-  TargetInfo: z.strictObject({ inspectionAreaId: id, templateDeviceId: id }),
-  ReportPage: z.strictObject({ inspectionAreaId: id }),
-  CachedNotificationScreen: z.strictObject({}),
-  TargetDashBoardPage: z.strictObject({
-    name: text,
-    deviceNum: text,
-    siteName: text,
-    location: text,
-    deviceId: id,
-    deviceOrdinal: z.number().int(),
-    reportId: id,
-    inspectionAreaId: id,
-  }),
-  InspectionCheck: z.strictObject({
-    mode: z.enum(['점검시작', '점검수정']),
-    isNew: z.boolean(),
-    location: text,
-    title: text,
-    itemId: id,
-    inspectionAreaId: id,
-    templateId: z.number().int(),
-    itemNo: z.number().int(),
-    content: text.optional(),
-    deviceNum: text,
-    description: text,
-  }),
-  SubInspection: z.strictObject({ reportId: id, inspectionAreaId: id, title: text }),
+const REBUILDABLE: Partial<Record<RouteName, Shape>> = {
+  '/detail': { required: { inspectionAreaId: id } },
+  TargetInfo: { required: { inspectionAreaId: id, templateDeviceId: id } },
+  ReportPage: { required: { inspectionAreaId: id } },
+  CachedNotificationScreen: { required: {} },
+  TargetDashBoardPage: {
+    required: {
+      name: text,
+      deviceNum: text,
+      siteName: text,
+      location: text,
+      deviceId: id,
+      deviceOrdinal: int,
+      reportId: id,
+      inspectionAreaId: id,
+    },
+  },
+  InspectionCheck: {
+    required: {
+      mode: oneOf('점검시작', '점검수정'),
+      isNew: flag,
+      location: text,
+      title: text,
+      itemId: id,
+      inspectionAreaId: id,
+      templateId: int,
+      itemNo: int,
+      deviceNum: text,
+      description: text,
+    },
+    optional: { content: text },
+  },
+  SubInspection: { required: { reportId: id, inspectionAreaId: id, title: text } },
 };
 
 const MAX_DEPTH = 8;
@@ -84,10 +118,10 @@ function plainParams(route: AnyRoute): Record<string, unknown> {
 
 /** The entry of a route a reload can rebuild, or null. */
 function rebuildable(name: string, params: unknown): StackEntry | null {
-  const schema = REBUILDABLE[name as RouteName];
-  if (!schema) return null;
-  const parsed = schema.safeParse(params ?? {});
-  return parsed.success ? { name: name as RouteName, params: parsed.data } : null;
+  const shape = Object.hasOwn(REBUILDABLE, name) ? REBUILDABLE[name as RouteName] : undefined;
+  if (!shape) return null;
+  const values = params ?? {};
+  return matches(shape, values) ? { name: name as RouteName, params: { ...values } } : null;
 }
 
 /** The screens above the work list up to the first one a reload cannot rebuild. */

@@ -18,6 +18,7 @@ import { settings } from '../../config/settings';
 import {
   colors,
   FONT_FAMILY,
+  FontSize,
   GlobalAppBar,
   GlobalPage,
   GlobalWidget,
@@ -35,7 +36,7 @@ import { useNotifier } from '../../state/useNotifier';
 import { DashboardListItem } from './DashboardListItem';
 import type { DetailDashboardProvider } from './DetailDashboardProvider';
 import { type DetailDashBoardDeps, DetailDashBoardState, TAB_NAMES } from './DetailDashBoardState';
-import { CustomFilteringBottomSheet } from './FilterSheet';
+import { AreaFilteringBottomSheet } from './AreaFilteringBottomSheet';
 import { FirstTab } from './FirstTab';
 import { MemoEditorSheet } from './MemoBottomSheet';
 import { decodeMemoDraft } from './memoDraft';
@@ -61,7 +62,7 @@ export function createDetailDashBoardState(
       openFilterSheet: () =>
         showBaseBottomSheet(
           host,
-          <CustomFilteringBottomSheet provider={deps.provider} onSave={() => state.saveFilters()} />,
+          <AreaFilteringBottomSheet provider={deps.provider} onSave={() => state.saveFilters()} />,
           undefined,
           { label: '필터링' },
         ),
@@ -276,5 +277,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   menuItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  menuText: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_900, marginLeft: 10 },
+  menuText: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_900, marginLeft: 10 },
 });

@@ -1,7 +1,7 @@
 import { setSession } from '../../api/session';
 import { createHttpRig, type HttpRig } from '../../api/testing';
 import { resetKit } from '../../kit/testing';
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
+import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import type { Timers } from '../../state/timers';
 import { DraftSlot, DraftStore } from '../../storage/drafts';
 import { SecureStorage } from '../../storage/secureStorage';

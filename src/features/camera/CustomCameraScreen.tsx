@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize } from '../../kit';
 import { useInsets } from '../../kit/widgets/insets';
 import { logger } from '../../logging/logger';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   topLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   topRight: { flex: 1, alignItems: 'flex-end' },
   topButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  topText: { fontFamily: FONT_FAMILY, color: colors.white, fontSize: 16, fontWeight: '600' },
+  topText: { fontFamily: FONT_FAMILY, color: colors.white, fontSize: FontSize.base, fontWeight: '600' },
   bottom: {
     position: 'absolute',
     left: 0,

@@ -8,11 +8,11 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { type RootParamList, useScreenHost, withScreenHost } from '../../navigation';
-import { FakeCamera } from '../../platform/fakes/camera';
-import { FakeHaptics } from '../../platform/fakes/haptics';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
-import { FakeSound } from '../../platform/fakes/sound';
-import { FakeVolume } from '../../platform/fakes/volume';
+import { FakeCamera } from '../../platform/testing/camera';
+import { FakeHaptics } from '../../platform/testing/haptics';
+import { createNodeFiles } from '../../platform/testing/nodeFiles';
+import { FakeSound } from '../../platform/testing/sound';
+import { FakeVolume } from '../../platform/testing/volume';
 import type { FilesPort } from '../../platform/filesPort';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';

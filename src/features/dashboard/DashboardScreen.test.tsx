@@ -6,7 +6,7 @@ import { clearSession } from '../../api/session';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
-import { FakeAppExit } from '../../platform/fakes/appExit';
+import { FakeAppExit } from '../../platform/testing/appExit';
 import { setPort } from '../../platform/registry';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize } from '../../kit';
 import { SelectedToggle } from '../../kit/widgets/SelectedToggle';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { useScreenHost } from '../../navigation';
@@ -137,16 +137,16 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   message: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     color: colors.grey_600,
     textAlign: 'center',
     paddingHorizontal: 24,
   },
   list: { padding: 16, gap: 10 },
-  total: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_800 },
+  total: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_800 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   card: { flex: 1 },
-  cancel: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_800 },
+  cancel: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, color: colors.grey_800 },
   delete: { height: 56, backgroundColor: colors.Red500, alignItems: 'center', justifyContent: 'center' },
-  deleteText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.white },
+  deleteText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '700', color: colors.white },
 });

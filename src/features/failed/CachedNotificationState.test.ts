@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
+import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import { CachedImg, type CachedImgFields, CachedType } from '../../storage/cachedImg';
 import { CachedImgService } from '../../storage/CachedImgService';
 import { newStore } from '../../storage/testing';

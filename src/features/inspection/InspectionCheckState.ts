@@ -1,6 +1,14 @@
-import { isObject, type JsonObject, readText } from '../../api/decode';
 import { errorText, NetworkTimeoutException } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
+import {
+  getItemResult,
+  getMethodStandards,
+  type ItemResult,
+  type ItemResultBody,
+  modifyItemResult,
+  registerItemResult,
+} from '../../api/endpoints/item';
+import { failureText, statusOf } from '../../api/endpoints/reply';
 import { session } from '../../api/session';
 import { FocusNode, scrollToTextField, type ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
@@ -10,7 +18,7 @@ import { noPhotoHooks, type PhotoSaveHooks } from '../../inspectionPhotos/photoS
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { ValueNotifier } from '../../state/ValueNotifier';
 import { InspectionFormState, type ValueMap } from './InspectionFormState';
-import { type InspectionValue, listOfInspectionValue } from './inspectionValue';
+import type { InspectionValue } from './inspectionValue';
 import {
   NETWORK_TEXT,
   SAVE_LOST_TEXT,
@@ -55,13 +63,6 @@ export interface InspectionCheckDeps {
 
 type Touched = 'result' | 'reason' | 'modification' | 'photos';
 
-const query = (n: number) => encodeURIComponent(String(n));
-const urlList = (data: JsonObject, key: string): string[] => {
-  const v = data[key];
-  if (!Array.isArray(v) || !v.every((u) => typeof u === 'string')) throw new Error(`잘못된 응답: ${key}`);
-  return [...(v as string[])];
-};
-
 /** One check item: its result, reason, measured values and photos, registered or modified. */
 export class InspectionCheckState extends ChangeNotifier {
   loadState: 'loading' | 'ready' | 'failed' = 'loading';
@@ -101,7 +102,7 @@ export class InspectionCheckState extends ChangeNotifier {
   private readonly touched = new Set<Touched>();
   /** The loaded values as a draft would hold them: a draft equal to them holds nothing unsaved. */
   private baseline = '';
-  private loaded: { data: unknown; values: InspectionValue[] } | null = null;
+  private loaded: ItemResult | null = null;
 
   constructor(private readonly deps: InspectionCheckDeps) {
     super();
@@ -166,48 +167,36 @@ export class InspectionCheckState extends ChangeNotifier {
   }
 
   async getData(onTimeout: () => void): Promise<void> {
-    const { http, host, params } = this.deps;
+    const { host, params } = this.deps;
     // Once the screen has shown the item, a failed reload keeps it: only the first load may fail it.
     const reload = this.loadState === 'ready';
-    try {
-      const answer = await withTimeout(
-        http.httpGet(`/template/method-standard?itemId=${query(params.templateId)}`, host),
-        15_000,
-        this.timers,
-      );
-      if (answer === TIMED_OUT) return onTimeout();
-      const list = isObject(answer) && isObject(answer.data) ? answer.data.standardList : undefined;
-      if (!Array.isArray(list)) throw new Error('잘못된 응답: standardList');
-      this.standards = list.map((e: unknown) => ({
-        content: isObject(e) && typeof e.content === 'string' ? e.content : '',
-      }));
+    const standards = await withTimeout(
+      getMethodStandards(this.deps, params.templateId),
+      15_000,
+      this.timers,
+    );
+    if (standards === TIMED_OUT) return onTimeout();
+    if (standards.kind === 'ok') {
+      this.standards = standards.data;
       this.hasStandards = this.standards.length > 0;
-    } catch (error) {
-      logger.debug(`standards: ${errorText(error)}`);
+    } else {
+      logger.debug(`standards: ${failureText(standards)}`);
       this.notify();
     }
     let loaded: InspectionValue[] = [];
-    try {
-      const answer = await withTimeout(
-        http.httpGet(`/v2/work/report/item/result?itemId=${query(params.itemId)}`, host),
-        10_000,
-        this.timers,
-      );
-      if (answer === TIMED_OUT) return onTimeout();
-      if (this.disposed) return;
-      const status = isObject(answer) ? answer.statusCode : undefined;
-      if (status === 400) {
-        this.deps.ui.showDeletedDialog(`${params.title}은 \n삭제된 설비입니다.`, () => host.close());
-        if (reload) return;
-      } else if (status === 200 && isObject(answer)) {
-        loaded = this.applyItem(answer.data);
-        this.loaded = { data: answer.data, values: loaded };
-      } else {
-        throw new Error(`item result: ${JSON.stringify(answer)}`);
-      }
+    const answer = await withTimeout(getItemResult(this.deps, params.itemId), 10_000, this.timers);
+    if (answer === TIMED_OUT) return onTimeout();
+    if (this.disposed) return;
+    if (statusOf(answer) === 400) {
+      this.deps.ui.showDeletedDialog(`${params.title}은 \n삭제된 설비입니다.`, () => host.close());
+      if (reload) return;
       this.loadState = 'ready';
-    } catch (error) {
-      logger.debug(`Error fetching data: ${errorText(error)}`);
+    } else if (answer.kind === 'ok') {
+      loaded = this.applyItem(answer.data);
+      this.loaded = answer.data;
+      this.loadState = 'ready';
+    } else {
+      logger.debug(`Error fetching data: ${failureText(answer)}`);
       if (reload) {
         this.deps.ui.simpleToast(NETWORK_TEXT);
         this.notify();
@@ -222,29 +211,22 @@ export class InspectionCheckState extends ChangeNotifier {
     }
   }
 
-  /** Everything is read before anything is applied, so a malformed answer changes nothing. */
-  private applyItem(data: unknown): InspectionValue[] {
-    if (!isObject(data)) throw new Error('잘못된 응답: data');
-    const image = urlList(data, 'image');
-    const selected = urlList(data, 'selected_image');
-    const resultText = readText(data.result_text, 'result_text');
-    const values = data.value === null || data.value === undefined ? [] : listOfInspectionValue(data.value);
-    if (typeof data.content === 'string') this.content = data.content;
+  /** The answer was read whole before this: a malformed one changes nothing. */
+  private applyItem(item: ItemResult): InspectionValue[] {
+    if (item.content !== null) this.content = item.content;
     // What the worker changed stays as typed; the service's values fill the rest.
     if (!this.touched.has('photos')) {
-      this.image = image;
-      this.selectedImage = selected;
+      this.image = [...item.image];
+      this.selectedImage = [...item.selectedImage];
     }
-    const index = typeof data.result === 'string' ? INDEX_OF_CODE[data.result] : undefined;
+    const index = item.result !== null ? INDEX_OF_CODE[item.result] : undefined;
     if (index !== undefined && !this.touched.has('result')) {
       this.resultFlags = [0, 1, 2].map((i) => i === index);
       this.onButtonPressed(index, RESULT_LABELS[index]!);
     }
-    if (resultText !== '' && !this.touched.has('reason')) this.reasonText = resultText;
-    if (typeof data.reason === 'string' && data.reason !== '') {
-      this.previousReason = data.reason.replaceAll('null', '');
-    }
-    return values;
+    if (item.resultText !== '' && !this.touched.has('reason')) this.reasonText = item.resultText;
+    if (item.reason !== null) this.previousReason = item.reason.replaceAll('null', '');
+    return item.values;
   }
 
   private setValues(values: InspectionValue[], reload = false): void {
@@ -334,7 +316,7 @@ export class InspectionCheckState extends ChangeNotifier {
     this.modificationText = '';
     this.dataEntered = false;
     this.photos.setUploaded?.([]);
-    const loaded = this.applyItem(this.loaded.data);
+    const loaded = this.applyItem(this.loaded);
     this.draftRestored = false;
     this.setValues(loaded);
   }
@@ -453,9 +435,9 @@ export class InspectionCheckState extends ChangeNotifier {
   }
 
   /** The body exactly as the service receives it. */
-  saveBody(label: string): Record<string, unknown> {
+  saveBody(label: string): ItemResultBody {
     const { itemId, inspectionAreaId } = this.deps.params;
-    const body: Record<string, unknown> = {
+    const body: ItemResultBody = {
       'Content-Type': 'application/json',
       Authorization: session.accToken,
       item_id: itemId,
@@ -481,14 +463,10 @@ export class InspectionCheckState extends ChangeNotifier {
     const modify = this.isModify;
     try {
       const answer = modify
-        ? await this.deps.http.httpPut('/v2/work/report/item/result/modify', this.deps.host, body, {
-            timeout: 15,
-          })
-        : await this.deps.http.httpPost('/v2/work/report/item/result/register', this.deps.host, body, {
-            timeout: 15,
-          });
-      const status = isObject(answer) ? answer.statusCode : undefined;
-      if (status === 200) {
+        ? await modifyItemResult(this.deps, body)
+        : await registerItemResult(this.deps, body);
+      const status = statusOf(answer);
+      if (answer.kind === 'ok') {
         if (this.modificationText !== '') this.previousReason = this.modificationText;
         await this.photos.deleteSuccessCached();
         await this.deps.draft?.discard();
@@ -498,14 +476,15 @@ export class InspectionCheckState extends ChangeNotifier {
       } else if (status === 400) {
         this.setBusy(false);
         this.deps.ui.toast(CHECK_TEXT.noRight, 'error');
-      } else if (answer === null) {
+      } else if (answer.kind === 'none') {
         // The client took over (logout, maintenance, update) and this screen is going away.
         await this.keepUnsavedPhotos();
         this.setBusy(false);
-      } else if (typeof answer === 'string') {
+      } else if (answer.kind === 'text' || answer.kind === 'network') {
         // A text answer (a proxy's error page) means the result never reached the service: it is a
         // lost save, and the photos of this visit are kept as for one.
-        logger.debug(`save answered with text: ${answer.slice(0, 200)}`);
+        if (answer.kind === 'text') logger.debug(`save answered with text: ${answer.text.slice(0, 200)}`);
+        else logger.debug(answer.error.name);
         await this.saveLost();
         this.setBusy(false);
       } else {

@@ -1,6 +1,7 @@
-import { isObject, readNullableText } from '../../api/decode';
 import { errorText } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
+import { failureText, statusOf } from '../../api/endpoints/reply';
+import { type DeviceResultBody, getDeviceReport, modifyDeviceResult } from '../../api/endpoints/report';
 import { session } from '../../api/session';
 import { FocusNode, scrollToTextField, type ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
@@ -39,23 +40,6 @@ export interface SubInspectionDeps {
   photos?: PhotoSaveHooks;
   /** Where the unsaved input of this device result is kept between visits. */
   draft?: ResultDraftSlot;
-}
-
-const query = (n: number) => encodeURIComponent(String(n));
-
-/** A list of URL texts, or null for null; anything else is a malformed answer. */
-function urls(v: unknown, key: string): string[] | null {
-  if (v === null || v === undefined) return null;
-  if (!Array.isArray(v) || !v.every((u) => typeof u === 'string')) throw new Error(`잘못된 응답: ${key}`);
-  return [...(v as string[])];
-}
-
-function nullableText(v: unknown, key: string): string | null {
-  try {
-    return readNullableText(v, key);
-  } catch {
-    throw new Error(`잘못된 응답: ${key}`);
-  }
 }
 
 /** The overall result of one device: shortfalls, actions, remarks, photos and the modification reason. */
@@ -130,28 +114,17 @@ export class SubInspectionState extends ChangeNotifier {
   }
 
   async getData(): Promise<void> {
-    const { http, host, params } = this.deps;
-    try {
-      const answer = await withTimeout(
-        http.httpGet(`/v2/work/report/result?reportId=${query(params.reportId)}`, host),
-        15_000,
-        this.timers,
-      );
-      if (answer === TIMED_OUT) return this.loadFail();
-      if (this.disposed) return;
-      if (isObject(answer) && answer.statusCode === 400) {
-        this.deps.ui.showDeletedDialog(`${params.title}\n삭제된 장비입니다.`, () => host.close());
-      }
-      const data = isObject(answer) && isObject(answer.data) ? answer.data : undefined;
-      const info = data && isObject(data.device_info) ? data.device_info : undefined;
-      if (!info) throw new Error('잘못된 응답: device_info');
-      // Read everything first: a malformed key leaves the editors as they were.
-      const images = urls(info.image_list, 'image_list');
-      const selected = urls(info.selected_image, 'selected_image');
-      const one = nullableText(info.detail_one, 'detail_one');
-      const two = nullableText(info.detail_two, 'detail_two');
-      const memo = nullableText(info.memo, 'memo');
-      const reason = nullableText(info.reason, 'reason');
+    const { host, params } = this.deps;
+    const answer = await withTimeout(getDeviceReport(this.deps, params.reportId), 15_000, this.timers);
+    if (answer === TIMED_OUT) return this.loadFail();
+    if (this.disposed) return;
+    if (statusOf(answer) === 400) {
+      this.deps.ui.showDeletedDialog(`${params.title}\n삭제된 장비입니다.`, () => host.close());
+    }
+    if (answer.kind === 'ok') {
+      // The report was read whole: a malformed key leaves the editors as they were.
+      const { imageList: images, selectedImage: selected, detailOne: one, detailTwo: two } = answer.data;
+      const { memo, reason } = answer.data;
       const mark = () => {
         this.hasEarlier = true;
         this.mode = '점검수정';
@@ -160,7 +133,7 @@ export class SubInspectionState extends ChangeNotifier {
         this.imageList = images;
         mark();
       }
-      if (selected && selected.length > 0) {
+      if (selected.length > 0) {
         this.selectedImage = selected.slice(0, 2);
         mark();
       }
@@ -183,8 +156,8 @@ export class SubInspectionState extends ChangeNotifier {
       }
       this.loadState = 'ready';
       this.loaded = this.draftValues();
-    } catch (error) {
-      logger.debug(`Error fetching data: ${errorText(error)}`);
+    } else {
+      logger.debug(`Error fetching data: ${failureText(answer)}`);
       if (this.loadState === 'loading') this.loadState = 'failed';
     }
     this.notify();
@@ -285,7 +258,7 @@ export class SubInspectionState extends ChangeNotifier {
     this.deps.ui.keyboard.dismiss();
   }
 
-  saveBody(): Record<string, unknown> {
+  saveBody(): DeviceResultBody {
     return {
       'Content-Type': 'application/json',
       Authorization: session.accToken,
@@ -307,16 +280,9 @@ export class SubInspectionState extends ChangeNotifier {
     this.setBusy(true);
     // "이전 수정 사유" changes only once the service has the new reason: a failed save leaves it.
     try {
-      const answer = await this.deps.http.httpPut(
-        '/v2/work/report/result/modify',
-        this.deps.host,
-        this.saveBody(),
-        {
-          timeout: 15,
-        },
-      );
-      const status = isObject(answer) ? answer.statusCode : undefined;
-      if (status === 200) {
+      const answer = await modifyDeviceResult(this.deps, this.saveBody());
+      if (answer.kind === 'network') throw answer.error;
+      if (answer.kind === 'ok') {
         if (this.reason !== '') this.previousReason = this.reason;
         await this.deps.draft?.discard();
         const cleanup = this.photos.deleteSuccessCached();
@@ -324,9 +290,9 @@ export class SubInspectionState extends ChangeNotifier {
         else await cleanup;
         this.deps.ui.toast(SUB_SAVED_TEXT, 'success');
         this.deps.host.close(true);
-      } else if (status === 400) {
+      } else if (statusOf(answer) === 400) {
         this.deps.ui.toast(NO_RIGHT_TEXT, 'error');
-      } else if (answer === null) {
+      } else if (answer.kind === 'none') {
         await this.keepUnsavedPhotos();
       }
     } catch (error) {

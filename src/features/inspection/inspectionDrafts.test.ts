@@ -1,6 +1,6 @@
 import { setSession } from '../../api/session';
 import { createHttpRig, type HttpRig } from '../../api/testing';
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
+import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import type { Timers } from '../../state/timers';
 import { DraftSlot, DraftStore } from '../../storage/drafts';
 import type { UploadedImg } from '../../storage/models';

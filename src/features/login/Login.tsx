@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY, showBaseBottomSheet, touchTarget } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchTarget, showBaseBottomSheet } from '../../kit';
 import { type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -182,19 +182,25 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey_100,
   },
   companyMiddle: { flex: 1, justifyContent: 'center' },
-  companyLabel: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_500 },
-  companyLabelRaised: { fontSize: 11, color: colors.Primary600 },
-  companyValue: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.black, marginTop: 2 },
+  companyLabel: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_500 },
+  companyLabelRaised: { fontSize: FontSize.micro, color: colors.Primary600 },
+  companyValue: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, color: colors.black, marginTop: 2 },
   error: {
     fontFamily: FONT_FAMILY,
-    fontSize: 13,
+    fontSize: FontSize.caption,
     color: colors.Red700,
     minHeight: 18,
     marginTop: 8,
   },
   info: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   infoIcon: { marginTop: 2, marginRight: 6 },
-  infoText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 18, color: colors.grey_600 },
+  infoText: {
+    flex: 1,
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.small,
+    lineHeight: 18,
+    color: colors.grey_600,
+  },
   button: {
     height: 52,
     marginTop: 20,
@@ -204,10 +210,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonPressed: { backgroundColor: colors.Primary600 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: '600', color: colors.white },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: FontSize.lead, fontWeight: '600', color: colors.white },
   autoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'flex-start', gap: 8 },
   check: { width: 20, height: 20, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   checkOn: { backgroundColor: colors.Primary500 },
   checkOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey_400 },
-  autoText: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_800 },
+  autoText: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_800 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { colors, fieldFocus, FONT_FAMILY, type FocusNode } from '../../kit';
+import { colors, fieldFocus, type FocusNode, FONT_FAMILY, FontSize } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -85,10 +85,16 @@ const styles = StyleSheet.create({
     left: 0,
     top: 19,
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     color: colors.grey_500,
   },
-  raisedLabel: { top: 6, fontSize: 11, color: colors.Primary600 },
-  input: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.black, paddingVertical: 0, height: 24 },
+  raisedLabel: { top: 6, fontSize: FontSize.micro, color: colors.Primary600 },
+  input: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.base,
+    color: colors.black,
+    paddingVertical: 0,
+    height: 24,
+  },
   raisedInput: { marginTop: 14 },
 });

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, FONT_FAMILY, useBottomSheet } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, useBottomSheet } from '../../kit';
 import { useScreenHost } from '../../navigation';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import type { NoticeItem } from './noticeModels';
@@ -135,18 +135,24 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 12, backgroundColor: colors.white },
   bar: {
     fontFamily: FONT_FAMILY,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     fontWeight: '700',
     color: colors.black,
     textAlign: 'center',
     paddingVertical: 12,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  title: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '600', color: colors.black },
-  date: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.grey_500, marginTop: 6 },
+  title: {
+    flex: 1,
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.base,
+    fontWeight: '600',
+    color: colors.black,
+  },
+  date: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.grey_500, marginTop: 6 },
   body: { maxHeight: 500, marginTop: 12 },
   bodyContent: { paddingBottom: 8 },
-  content: { fontFamily: FONT_FAMILY, fontSize: 15, lineHeight: 22, color: colors.grey_700 },
+  content: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, lineHeight: 22, color: colors.grey_700 },
   carousel: { marginTop: 16 },
   page: { padding: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 8 },
@@ -158,6 +164,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  skip: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_500 },
-  close: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600', color: colors.grey_900 },
+  skip: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_500 },
+  close: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, fontWeight: '600', color: colors.grey_900 },
 });

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, touchTarget } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchTarget } from '../../kit';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     color: colors.white,
     textAlign: 'center',
     paddingHorizontal: 24,
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
   tool: { padding: 8 },
   done: { height: 56, backgroundColor: colors.Primary500, alignItems: 'center', justifyContent: 'center' },
-  doneText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.white },
+  doneText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '700', color: colors.white },
 });

@@ -8,12 +8,13 @@ import {
   CustomColorBtn,
   CustomOutlineBtn,
   FONT_FAMILY,
+  FontSize,
   GlobalAppBar,
   GlobalPage,
   GlobalWidget,
+  TitleWidget,
   PositionBar,
   showBaseBottomSheet,
-  TitleWidget,
 } from '../../kit';
 import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
@@ -172,10 +173,10 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   tile: { flex: 1, backgroundColor: colors.grey_100, borderRadius: 10, padding: 14 },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  tileLabel: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_600 },
+  tileLabel: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_600 },
   tileValue: {
     fontFamily: FONT_FAMILY,
-    fontSize: 20,
+    fontSize: FontSize.title,
     fontWeight: '700',
     color: colors.grey_900,
     marginTop: 8,
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey_200,
   },
   unitText: { flex: 1, marginRight: 8 },
-  unitNumber: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '600' },
-  unitLocation: { fontFamily: FONT_FAMILY, fontSize: 14, marginTop: 2 },
+  unitNumber: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '600' },
+  unitLocation: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, marginTop: 2 },
   unitButtons: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FieldTextInput, FONT_FAMILY } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, FontSize } from '../../kit';
 
 export const RESULT_OPTIONS = [
   { code: 'O', label: '적합', color: colors.Green700, background: colors.Green50 },
@@ -96,11 +96,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600' },
+  label: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, fontWeight: '600' },
   fail: { marginTop: 12 },
   caption: {
     fontFamily: FONT_FAMILY,
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: '600',
     color: colors.grey_800,
     marginBottom: 6,
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     minHeight: 72,
     textAlignVertical: 'top',
     fontFamily: FONT_FAMILY,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: colors.black,
     borderWidth: 1,
     borderColor: colors.grey_400,

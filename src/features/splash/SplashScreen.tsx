@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -80,7 +80,12 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   logoArea: { flex: 1, alignSelf: 'stretch' },
   logoImage: { width: '100%', height: '100%' },
-  companyLogo: { fontFamily: FONT_FAMILY, fontSize: 32, fontWeight: '600', color: colors.Primary600 },
+  companyLogo: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.hero,
+    fontWeight: '600',
+    color: colors.Primary600,
+  },
   strip: { height: 70, alignItems: 'center' },
-  companyName: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_700 },
+  companyName: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, color: colors.grey_700 },
 });

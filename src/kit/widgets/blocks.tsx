@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
-import { FontStyles } from '../FontStyles';
+import { FontSize, FontStyles } from '../FontStyles';
 import { usePressAction, type PressAction } from './usePressAction';
 
 /** A section title, an optional subtitle under it, then the gap before the section. */
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   textBoxContent: { padding: 12 },
   smallButton: { width: 70, height: 30, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 1, backgroundColor: colors.white },
-  smallLabel: { fontSize: 15 },
+  smallLabel: { fontSize: FontSize.label },
 });

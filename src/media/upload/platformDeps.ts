@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { apiFetch } from '../../platform/apiFetch';
 import { files } from '../../platform/files';
 import { imageManipulatorAdapter } from '../../platform/imageManipulator';
 import type { PackageInfoPort } from '../../platform/packageInfoPort';
@@ -18,5 +19,6 @@ export function platformUploadDeps(services: {
     manipulator: imageManipulatorAdapter,
     files,
     body: uploadBodyAdapter,
+    fetch: apiFetch,
   };
 }

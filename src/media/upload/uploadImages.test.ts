@@ -1,16 +1,17 @@
 /** @jest-environment node */
 import path from 'node:path';
 
-import { nodeFetch, startTestService, type Client, type TestService } from '../../../server/test/harness';
+import { nodeFetch, type Client, type TestService } from '../../../server/test/harness';
 import { NetworkTimeoutException } from '../../api/errors';
-import { clearSession, session, setSession } from '../../api/session';
+import { session } from '../../api/session';
 import { rootScaffoldMessengerKey } from '../../kit/hosts/snackBar';
 import { CachedType } from '../../storage/cachedImg';
 import { FAILED_UPLOADS_DIRECTORY } from '../../storage/keepPhoto';
 import type { UploadedImg } from '../../storage/models';
 import { ImageCompressError } from '../compress/compress';
 import { forgetSentRecords, keepFailedPhotos } from './failedPhotos';
-import { createUploadRig, type UploadRig } from './testing';
+import type { UploadRig } from './testing';
+import { setUpUploadTests } from './testing/serviceRig';
 import {
   notStoredOf,
   UPLOAD_STARTED_TEXT,
@@ -21,23 +22,7 @@ import {
 let service: TestService;
 let dev: Client;
 let rig: UploadRig;
-
-beforeAll(async () => {
-  service = await startTestService();
-  dev = service.client();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await dev.dev('reset');
-  await dev.dev('faults/clear');
-  const tokens = await dev.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = await createUploadRig(service.url);
-});
-afterEach(() => {
-  rig.dispose();
-  clearSession();
-});
+setUpUploadTests((env) => ({ service, dev, rig } = env));
 
 const fault = (f: Record<string, unknown>) => dev.dev('faults', { count: 1, ...f });
 const storedPhotoCount = () => service.service.photos.list().length;

@@ -1,6 +1,7 @@
 import { type AxiosInstance, type AxiosResponse, CanceledError, isAxiosError, isCancel } from 'axios';
 
 import { errorText, NetworkTimeoutException } from '../../api/errors';
+import type { FetchLike } from '../../api/GlobalHttp';
 import { getApiClient, type UploadTransport, type UploadTransportDeps } from '../../api/uploadTransport';
 import {
   rootScaffoldMessengerKey,
@@ -32,6 +33,8 @@ export interface UploadDeps extends CompressDeps {
   timers?: Timers;
   /** The root snack-bar presenter, when one is mounted. */
   messenger?: () => SnackBarMessenger | null;
+  /** The network of the request for URLs; see `UploadTransportDeps.fetch`. */
+  fetch: FetchLike;
   /** Makes the batch transport (tests wrap it to watch the requests). */
   transport?: (deps: UploadTransportDeps) => UploadTransport;
   /** Hears the batch's progress (the screen's upload overlay). */
@@ -166,6 +169,7 @@ async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
       storage: deps.storage,
       version: deps.version,
       baseUrl: deps.baseUrl,
+      fetch: deps.fetch,
     });
     client.defaults.baseURL = deps.baseUrl();
     attachHttpLog(client);

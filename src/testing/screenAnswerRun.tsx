@@ -3,21 +3,21 @@ import os from 'node:os';
 import path from 'node:path';
 import React from 'react';
 
-import { clearSession, setSession } from './api/session';
-import { createHttpRig } from './api/testing';
+import { clearSession, setSession } from '../api/session';
+import { createHttpRig } from '../api/testing';
 import {
   type AnswerEndpoint,
   type AnswerEnv,
   type Json,
   mountScreen,
   runAnswerCases,
-} from './kit/answerTesting';
-import { resetKit } from './kit/testing';
-import { createNodeFiles } from './platform/fakes/nodeFiles';
-import type { AppServices } from './services';
-import { ServicesContext } from './servicesContext';
-import { StoredPhotoCacheManager } from './storage/downloadCache';
-import { SecureStorage } from './storage/secureStorage';
+} from '../kit/testing/answers';
+import { resetKit } from '../kit/testing';
+import { createNodeFiles } from '../platform/testing/nodeFiles';
+import type { AppServices } from '../services';
+import { ServicesContext } from '../servicesContext';
+import { StoredPhotoCacheManager } from '../storage/downloadCache';
+import { SecureStorage } from '../storage/secureStorage';
 
 /** A service answer as the test client reads it. */
 export interface ServiceAnswer {
@@ -134,7 +134,7 @@ export function runScreenAnswerRun(
     },
     pageTexts: options.pageTexts,
     table: {
-      file: path.join(__dirname, '..', 'test-results', 'malformed-answers.md'),
+      file: path.join(__dirname, '..', '..', 'test-results', 'malformed-answers.md'),
       section: options.section,
       heading: options.heading,
     },

@@ -1,11 +1,11 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { resetPorts, setPort } from '../platform/registry';
-import { FToastSingleton } from './FToastSingleton';
-import type { DialogEntry } from './hosts/dialogs';
-import { closeAllOverlays, overlayStack } from './hosts/overlayStack';
-import { inAppToasts } from './hosts/toastPresenter';
+import { resetPorts, setPort } from '../../platform/registry';
+import { FToastSingleton } from '../FToastSingleton';
+import type { DialogEntry } from '../hosts/dialogs';
+import { closeAllOverlays, overlayStack } from '../hosts/overlayStack';
+import { inAppToasts } from '../hosts/toastPresenter';
 
 /** Puts the kit's process-wide pieces back as at start: no overlays, no toast, platform adapters. */
 export function resetKit(): void {
