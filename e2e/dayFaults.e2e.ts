@@ -444,3 +444,49 @@ test("a day while the browser's storage is full for a while: no photo lost, each
   ).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a re-send whose save lands unanswered: the bell does not list the sent photo as waiting', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  const ledger = new Ledger();
+  const screen = SCREENS.pressure;
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openPumpReport(page, AREA);
+  await screen.open(page);
+  await item.choose(page, '미흡');
+  await item.writeReason(page, '토출 압력 저하');
+  // The upload fails: the picture waits; then it is sent again from the grid.
+  await addFault(request, { method: 'POST', path: '/v2/work/image-upload', count: 1, status: 500 });
+  await attach(page, ledger, screen, ['teal']);
+  expect(ledger.stored).toBe(1);
+  await page.getByRole('link', { name: WAITING }).click();
+  await failed.pick(page, [1]);
+  await failed.sendPicked(page);
+  await expect(photos.heading(page, 1)).toBeVisible({ timeout: 20_000 });
+
+  // The save is made, but its answer never reaches the page: the screen counts the photo as kept.
+  await loseNextAnswer(page, '**/v2/work/report/item/result/register');
+  await screen.saveButton(page).click();
+  await expect(page.getByText('점검 정보 수정 실패')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('alertdialog').getByRole('button', { name: '취소' }).click();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await expect(page.getByText('점검 세부 내역')).toBeVisible();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await page.getByRole('button', { name: '뒤로' }).click();
+
+  // The bell asks the service: the photo is on its item, so nothing waits.
+  await page.getByRole('button', { name: '알림' }).click();
+  await expect(page.getByText('미업로드된 항목이 없습니다.')).toBeVisible({ timeout: 10_000 });
+
+  const service = await signInElsewhere();
+  const list = (await service.get(`/v2/work/report/item/result?itemId=${PRESSURE}`)).json.data
+    .image as string[];
+  const shown: string[] = [];
+  for (const url of list) shown.push(await photos.storedColour(page, url, ['teal']));
+  expect(shown, 'the picture on its item once, by its bytes').toEqual(['teal']);
+  expect(errors).toEqual([]);
+});
