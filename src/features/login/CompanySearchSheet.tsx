@@ -14,6 +14,8 @@ import {
 import {
   colors,
   fieldFocus,
+  FONT_FAMILY,
+  FontSize,
   FontStyles,
   SheetFrame,
   touchTarget,
@@ -152,8 +154,8 @@ const styles = StyleSheet.create({
   },
   searchInput: { ...FontStyles.body3, fontWeight: '400', flex: 1, paddingVertical: 0 },
   empty: {
-    ...FontStyles.body3,
-    fontWeight: '400',
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.label,
     color: colors.grey_600,
     textAlign: 'center',
     marginTop: 40,
