@@ -22,9 +22,10 @@ module.exports = {
     },
     {
       name: 'platform-is-a-leaf',
+      comment: 'The palette and type scale are leaves too, so platform views draw with the same tokens.',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/kit/(colors|FontStyles)\\.ts$'] },
     },
     {
       name: 'state-config-logging-are-leaves',
@@ -48,9 +49,18 @@ module.exports = {
       to: { path: '^src/inspectionPhotos/' },
     },
     {
-      name: 'app-not-server',
+      name: 'production-not-testing',
+      comment:
+        'Helpers, fakes and rigs live in testing/ folders so the app never bundles them: only tests and other testing modules import them.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '(^|/)testing/'] },
+      to: { path: '(^|/)testing/' },
+    },
+    {
+      name: 'app-not-server',
+      comment: 'Only testing modules (and tests) reach the development service, to start it in-process.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '(^|/)testing/' },
       to: { path: '^server/' },
     },
   ],

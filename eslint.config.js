@@ -3,6 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Views still being moved onto the style tokens; each leaves this list once it uses them.
+const tokensPending = [
+  'src/features/inspection/InspectionCheck.tsx',
+  'src/features/inspection/InspectionFormView.tsx',
+  'src/features/inspection/SubInspection.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -25,6 +32,60 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
+    },
+  },
+  {
+    // Sizes and colours come from the kit's tokens, so a palette or type-scale change reaches every
+    // screen from one place.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/kit/colors.ts',
+      'src/kit/FontStyles.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      ...tokensPending,
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Take the size from FontSize or a FontStyles style (src/kit/FontStyles.ts).',
+        },
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take the colour from the palette (src/kit/colors.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // Screens, the kit, the photo pipeline and the API client get platform adapters from the services
+    // container (or from whoever constructs them), never by import: one way in, so a test's fake is the
+    // one used. Port interfaces and the path helpers come from the one module that holds no adapter.
+    files: [
+      'src/features/**',
+      'src/kit/**',
+      'src/inspectionPhotos/**',
+      'src/media/**',
+      'src/api/**',
+      'src/navigation/**',
+      'src/routes.tsx',
+      'src/workScreens*',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*', '!**/platform/ports'],
+              message: 'Take the adapter from the services container; port types come from platform/ports.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

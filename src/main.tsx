@@ -9,23 +9,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildSettings } from './config/settings';
 // The kit's pieces one by one: its index would bring every piece into the start.
 import { colors } from './kit/colors';
-import { FONT_FAMILY } from './kit/FontStyles';
+import { FONT_FAMILY, FontSize } from './kit/FontStyles';
 import { FToastSingleton } from './kit/FToastSingleton';
 import { KitHosts } from './kit/hosts/KitHosts';
 import { logger } from './logging/logger';
 import { navigatorKey } from './navigation';
 import { appLinking } from './navigation/linking';
 import { installBrowserGuards } from './navigation/webHistory';
-import type { AnalyticsPort } from './platform/analyticsPort';
-import { firebaseAdapter } from './platform/firebase';
-import { connectionAdapter } from './platform/connection';
-import { files } from './platform/files';
-import { packageInfoAdapter } from './platform/packageInfo';
-import { secureStoreAdapter } from './platform/secureStore';
-import { uiFontAdapter } from './platform/uiFont';
-import { urlLauncherAdapter } from './platform/urlLauncher';
+import { platformPorts } from './platform/platformPorts';
+import type { AnalyticsPort, PlatformPorts } from './platform/ports';
 import { RootStack } from './routes';
-import { type AppServices, createServices, type PlatformPorts } from './services';
+import { type AppServices, createServices } from './services';
 import { initBoxStore } from './storage';
 import { sweepLocalPhotos } from './storage/localPhotos';
 import { ServicesContext } from './servicesContext';
@@ -37,20 +31,11 @@ export const appTheme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: colors.Primary500,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
-    border: '#FFFFFF',
+    background: colors.white,
+    card: colors.white,
+    text: colors.black,
+    border: colors.white,
   },
-};
-
-export const defaultPorts: PlatformPorts = {
-  secureStore: secureStoreAdapter,
-  firebase: firebaseAdapter,
-  connection: connectionAdapter,
-  packageInfo: packageInfoAdapter,
-  urlLauncher: urlLauncherAdapter,
-  files,
 };
 
 interface ErrorUtilsLike {
@@ -73,10 +58,10 @@ function installFatalErrorHandler(report: (error: Error) => void): void {
   }
 }
 
-export function defaultStartupDeps(ports: PlatformPorts = defaultPorts): StartupDeps {
+export function defaultStartupDeps(ports: PlatformPorts = platformPorts): StartupDeps {
   return {
     ports,
-    initUiBinding: () => uiFontAdapter.load(FONT_FAMILY),
+    initUiBinding: () => ports.uiFont.load(FONT_FAMILY),
     initBoxStore: () => initBoxStore(ports.files),
     installFatalErrorHandler,
     rawSettings: buildSettings(),
@@ -177,8 +162,8 @@ export function Root({ deps }: { deps?: StartupDeps }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  starting: { flex: 1, backgroundColor: '#FFFFFF' },
-  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  failureTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12, color: '#212121' },
-  failureText: { fontSize: 14, color: '#616161', marginBottom: 6 },
+  starting: { flex: 1, backgroundColor: colors.white },
+  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  failureTitle: { fontSize: FontSize.heading, fontWeight: '700', marginBottom: 12, color: colors.grey_900 },
+  failureText: { fontSize: FontSize.body, color: colors.grey_700, marginBottom: 6 },
 });

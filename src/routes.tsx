@@ -8,12 +8,12 @@ import { openStorePage } from './features/block/storePage';
 import { Login } from './features/login/Login';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
-import { exitApp } from './kit/exitApp';
+import { colors } from './kit/colors';
 import { logger } from './logging/logger';
 import { type RootParamList, withScreenHost } from './navigation';
 import { setOnDemandSource } from './navigation/onDemandView';
 import { createRootStackNavigator } from './navigation/stack';
-import { urlLauncherAdapter } from './platform/urlLauncher';
+import { useServices } from './servicesContext';
 import type { WorkScreenName } from './workScreens';
 
 const Stack = createRootStackNavigator<RootParamList>();
@@ -58,18 +58,20 @@ function onDemand(name: WorkScreenName): React.ComponentType<AnyProps> {
 }
 
 function AppUpdateRoute() {
+  const { urlLauncher, appExit } = useServices();
   return (
     <AppUpdateView
       onOpenStore={() =>
-        void openStorePage(urlLauncherAdapter, settings().storeUrl).catch((e: unknown) => logger.error(e))
+        void openStorePage(urlLauncher, settings().storeUrl).catch((e: unknown) => logger.error(e))
       }
-      onExit={exitApp}
+      onExit={() => appExit.exit()}
     />
   );
 }
 
 function ServiceUpdateRoute({ route }: NativeStackScreenProps<RootParamList, '/service_update'>) {
-  return <ServiceUpdateView args={route.params.args} onExit={exitApp} />;
+  const { appExit } = useServices();
+  return <ServiceUpdateView args={route.params.args} onExit={() => appExit.exit()} />;
 }
 
 const screens = {
@@ -109,5 +111,5 @@ export function RootStack() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: colors.white },
 });

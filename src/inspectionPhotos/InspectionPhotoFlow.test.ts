@@ -1,17 +1,17 @@
 /** @jest-environment node */
 import { buf as crc32 } from 'crc-32';
 
-import { startTestService, type Client, type TestService } from '../../server/test/harness';
-import { clearSession, setSession } from '../api/session';
+import type { Client } from '../../server/test/harness';
 import { notKeptText } from '../kit/forms/cachedAlertDialog';
 import { GlobalWidget } from '../kit/GlobalWidget';
 import { compressedFileName } from '../media/compress/fileNames';
 import { keepFailedPhotos, sentUrlOf, withSentUrl } from '../media/upload/failedPhotos';
-import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import type { UploadRig } from '../media/upload/testing';
+import { setUpUploadTests } from '../media/upload/testing/serviceRig';
 import { createRecordingHost, type RecordingHost } from '../navigation/testing';
-import { FakeImagePicker } from '../platform/fakes/imagePicker';
+import { FakeImagePicker } from '../platform/testing/imagePicker';
 import { joinPath } from '../platform/filesPort';
-import { FailingFiles, fromCall, onlyCall, type FailWhen } from '../platform/fakes/failingFiles';
+import { FailingFiles, fromCall, onlyCall, type FailWhen } from '../platform/testing/failingFiles';
 import type { FilesPort } from '../platform/filesPort';
 import { type CachedImg, CachedType } from '../storage/cachedImg';
 import { CachedImgService } from '../storage/CachedImgService';
@@ -20,26 +20,9 @@ import { newStore } from '../storage/testing';
 import { type InspectionPhotoConfig, InspectionPhotoFlow } from './InspectionPhotoFlow';
 import { PhotoUploadState } from './PhotoUploadState';
 
-let service: TestService;
 let dev: Client;
 let rig: UploadRig;
-
-beforeAll(async () => {
-  service = await startTestService();
-  dev = service.client();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await dev.dev('reset');
-  await dev.dev('faults/clear');
-  const tokens = await dev.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = await createUploadRig(service.url);
-});
-afterEach(() => {
-  rig.dispose();
-  clearSession();
-});
+setUpUploadTests((env) => ({ dev, rig } = env));
 
 /** The fixtures name their photos with a fixed text. */
 type Config = InspectionPhotoConfig & { description: string };
@@ -583,6 +566,50 @@ describe('a photo whose save landed while its record stayed (app stopped, answer
     expect(s.flow.storedCount).toBe(offered);
     expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toHaveLength(offered);
     await expect(rig.files.exists(record.filePath)).resolves.toBe(!landed);
+  });
+
+  it('a re-sent photo whose record cannot be marked as sent stays waiting instead of joining the form', async () => {
+    const store = await fullDiskStore();
+    const base = Date.now() - 60_000;
+    await keepFailedPhotos(store, await photos(2, 'OLD'), (_p, i) => ({
+      id: ITEM.key,
+      type: ITEM.type,
+      description: ITEM.description,
+      templateId: ITEM.templateId,
+      location: ITEM.location,
+      inspectionAreaId: ITEM.inspectionAreaId,
+      createdAt: new Date(base + i),
+    }));
+    const records = store.cachedImg.getImageList(ITEM.key, ITEM.type);
+    const s = screen(ITEM, 0, 0, store);
+    s.host.nextResults.push(records);
+    // The first record's new version (its mark) is refused; the photo reached storage all the same.
+    store.files.failWhen = onlyCall(1, ['appendBytes']);
+
+    await s.flow.navigateToCachedScreen();
+
+    // Only the marked one is attached: a save of the other, answered or not, could not be told later.
+    expect(s.image).toHaveLength(1);
+    expect(s.flow.lists.uploadedImgs.map((img) => img.url)).toEqual(s.image);
+    expect(s.uploadDialogs).toEqual([1]);
+    const after = store.cachedImg.getImageList(ITEM.key, ITEM.type);
+    expect(after.map((r) => sentUrlOf(r))).toEqual([undefined, s.image[0]]);
+    expect(s.flow.storedCount).toBe(1);
+
+    // The save landed, its answer lost: the next visit takes the sent record out and offers the other once.
+    store.files.failWhen = null;
+    const next = screen(ITEM, 0, 0, store);
+    next.image = s.image.slice();
+    next.flow.attach(next.image, [], {
+      onChangeData: () => undefined,
+      setBusy: () => undefined,
+      removeFocus: () => undefined,
+    });
+    await next.flow.settleSent();
+    expect(store.cachedImg.getImageList(ITEM.key, ITEM.type).map((r) => r.createdAt)).toEqual([
+      records[0].createdAt,
+    ]);
+    expect(next.flow.storedCount).toBe(1);
   });
 
   it('a lost save keeps each fresh upload with the URL the save carried', async () => {

@@ -12,7 +12,7 @@ import {
 import { UploadProgress } from '../media/upload/progress';
 import { notStoredOf, type UploadDeps, uploadCachedImageList } from '../media/upload/uploadImages';
 import type { ScreenHost } from '../navigation/navigatorKey';
-import type { FilesPort } from '../platform/filesPort';
+import type { FilesPort } from '../platform/ports';
 import type { CachedImg, CachedType } from '../storage/cachedImg';
 import type { CachedImgService } from '../storage/CachedImgService';
 import { photoFileRefs, releaseCompressedCopies, releasePhotoFiles } from '../storage/localPhotos';
@@ -283,31 +283,42 @@ export class InspectionPhotoFlow {
 
   async cachedImageUploadSuccess(uploaded: UploadedImg[], cached: CachedImg[]): Promise<void> {
     const { lists, config } = this;
-    uploaded.forEach((img, i) => {
-      this.visitFiles.add(img.file);
-      if (cached[i]) {
-        this.resent.set(img.url, cached[i]);
-        this.visitFiles.add(cached[i].filePath);
-      }
-    });
     // Each record names its URL before any save can carry it: if the app stops after that save landed
-    // but before the record left the store, the next visit sees the photo is attached already.
-    for (let i = 0; i < uploaded.length && i < cached.length; i++) {
-      const url = uploaded[i].url;
-      await this.deps.cachedImg
-        .update(cached[i].id, cached[i].createdAt, (record) => withSentUrl(record, url))
-        .catch((error: unknown) => logger.error(`sent record not marked: ${errorText(error)}`));
+    // but before the record left the store (or the save's answer is lost), the next visit sees the
+    // photo is attached already. A photo whose record could not be marked (a full disk) is not
+    // attached: nothing could tell later that a save holds it, so it would be sent a second time. Its
+    // record waits, and the upload-failure dialog counts it.
+    const attached: UploadedImg[] = [];
+    let unmarked = 0;
+    for (let i = 0; i < uploaded.length; i++) {
+      const img = uploaded[i];
+      this.visitFiles.add(img.file);
+      const record = cached[i];
+      if (record) {
+        try {
+          await this.deps.cachedImg.update(record.id, record.createdAt, (r) => withSentUrl(r, img.url));
+        } catch (error) {
+          logger.error(`sent record not marked: ${errorText(error)}`);
+          unmarked += 1;
+          continue;
+        }
+        this.resent.set(img.url, record);
+        this.visitFiles.add(record.filePath);
+      }
+      attached.push(img);
     }
     // The grid leaves room for these; a longer answer must still not pass ten photos.
-    const added = uploaded
+    const added = attached
       .slice(0, Math.max(0, MAX_PHOTO_COUNT - lists.imgUrls.length))
       .map((img) => img.url);
     lists.imgUrls.push(...added);
-    lists.uploadedImgs.push(...uploaded);
+    lists.uploadedImgs.push(...attached);
     const free = Math.max(0, config.selectLimit - lists.selectImgUrls.length);
     lists.selectImgUrls.push(...added.slice(0, free));
     this.onChangeData();
     this.screen.setBusy(false);
+    if (unmarked > 0)
+      this.deps.ui.uploadFailDialog(unmarked, (close) => void this.navigateToCachedScreen(close));
   }
 
   cachedImgFail(cached: CachedImg[]): void {

@@ -5,12 +5,14 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import {
   colors,
   FONT_FAMILY,
+  FontSize,
   FontStyles,
   GlobalWidget,
+  touchRow,
+  touchTarget,
   showCachedAlertDialog,
   showNotKeptAlertDialog,
   showUploadFailAlertDialog,
-  touchTarget,
   UploadProgressLayer,
 } from '../kit';
 import { platformUploadDeps } from '../media/upload';
@@ -103,7 +105,7 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
   const cachedImg = services.holders.cachedImg;
   useNotifier(cachedImg);
   // Its own widget is disposed with the section, so a network toast still waiting is dropped.
-  const ownWidget = useController(() => new GlobalWidget());
+  const ownWidget = useController(() => new GlobalWidget(services.toast));
   const widget = givenWidget ?? ownWidget;
   const { tooltip } = flow;
   useNotifier(tooltip);
@@ -205,8 +207,8 @@ const styles = StyleSheet.create({
   section: { marginTop: 16, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6, zIndex: 1 },
   heading: { ...FontStyles.title4, color: colors.grey_800 },
-  link: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  linkText: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.Red500 },
+  link: { ...touchRow(16), flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  linkText: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.Red500 },
   tooltip: {
     position: 'absolute',
     top: 26,
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  tooltipText: { fontFamily: FONT_FAMILY, fontSize: 12, color: colors.white },
+  tooltipText: { fontFamily: FONT_FAMILY, fontSize: FontSize.small, color: colors.white },
   slots: { flexDirection: 'row', gap: 8 },
 });
 

@@ -2,10 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, requestPermissionsCamera, showBaseBottomSheet, type SheetHandle } from '../kit';
+import {
+  colors,
+  FONT_FAMILY,
+  FontSize,
+  GlobalWidget,
+  requestPermissionsCamera,
+  type SheetHandle,
+  showBaseBottomSheet,
+} from '../kit';
 import { platformUploadDeps } from '../media/upload';
 import { useScreenHost } from '../navigation';
-import { imagePickerAdapter } from '../platform/imagePicker';
 import { useServices } from '../servicesContext';
 import { useController } from '../state/useController';
 import { FileAttachBox } from './FileAttachBox';
@@ -27,9 +34,10 @@ export function PhotoUploadWidget({ owner, deps }: PhotoUploadWidgetProps) {
       new PhotoUploadState(
         {
           host,
-          picker: imagePickerAdapter,
+          picker: services.imagePicker,
           upload: platformUploadDeps(services),
-          requestCamera: requestPermissionsCamera,
+          requestCamera: () => requestPermissionsCamera(services),
+          widget: new GlobalWidget(services.toast),
           choosePhotos: async (files, max) =>
             (await host.openForResult<string[]>('CustomImgPickerScreen', {
               maximum: max,
@@ -116,17 +124,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontFamily: FONT_FAMILY, fontSize: 12, color: colors.grey_600, marginTop: 2 },
+  count: { fontFamily: FONT_FAMILY, fontSize: FontSize.small, color: colors.grey_600, marginTop: 2 },
   rowBox: { flex: 1 },
   sheet: { paddingHorizontal: 20, paddingVertical: 16 },
   title: {
     fontFamily: FONT_FAMILY,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     fontWeight: '700',
     color: colors.grey_900,
     marginBottom: 8,
   },
   entry: { paddingVertical: 15 },
-  entryText: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_900 },
+  entryText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, color: colors.grey_900 },
   danger: { color: colors.Red500 },
 });

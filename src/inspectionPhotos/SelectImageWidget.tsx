@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../kit';
+import { colors, FONT_FAMILY, FontSize, MIN_TOUCH } from '../kit';
 // Imported on its own: its drawing library is needed only where photos are attached, not at start.
 import { DottedBorder } from '../kit/DottedBorder';
 import { NetworkRetryImage } from '../media/storedPhoto';
@@ -46,10 +46,11 @@ export function SelectImageWidget(props: SelectImageWidgetProps) {
         accessibilityRole="button"
         accessibilityLabel="대표 사진 삭제"
         onPress={props.onRemove}
-        style={styles.remove}
-        hitSlop={6}
+        style={styles.removeTarget}
       >
-        <MaterialIcons name="close" size={14} color={colors.white} />
+        <View style={styles.remove}>
+          <MaterialIcons name="close" size={14} color={colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -59,7 +60,12 @@ const styles = StyleSheet.create({
   slot: { width: 110, height: 110, borderRadius: 6, overflow: 'hidden' },
   image: { width: 110, height: 110 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: FONT_FAMILY, fontSize: 12, color: colors.grey_500, textAlign: 'center' },
+  emptyText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.small,
+    color: colors.grey_500,
+    textAlign: 'center',
+  },
   label: {
     position: 'absolute',
     left: 6,
@@ -69,11 +75,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  labelText: { fontFamily: FONT_FAMILY, fontSize: 11, color: colors.white, fontWeight: '700' },
-  remove: {
+  labelText: { fontFamily: FONT_FAMILY, fontSize: FontSize.micro, color: colors.white, fontWeight: '700' },
+  // The × is drawn small in the corner; the corner's 48 by 48 square takes the tap.
+  removeTarget: {
     position: 'absolute',
-    right: 4,
-    top: 4,
+    right: 0,
+    top: 0,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    padding: 4,
+    alignItems: 'flex-end',
+  },
+  remove: {
     width: 22,
     height: 22,
     borderRadius: 11,

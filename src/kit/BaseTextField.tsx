@@ -2,9 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors } from './colors';
-import { FONT_FAMILY } from './FontStyles';
+import { FONT_FAMILY, FontSize } from './FontStyles';
 import type { FocusNode } from './FocusNode';
 import { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
+import { MIN_TOUCH } from './widgets/touchTarget';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 
@@ -23,7 +24,7 @@ export interface BaseTextFieldProps extends Omit<
 
 const DEFAULT_TEXT: TextStyle = {
   fontFamily: FONT_FAMILY,
-  fontSize: 12,
+  fontSize: FontSize.small,
   fontWeight: '500',
   color: colors.black,
 };
@@ -94,7 +95,7 @@ export function BaseTextField({
 }
 
 const styles = StyleSheet.create({
-  field: { padding: 10, borderRadius: 6, borderWidth: 1 },
+  field: { padding: 10, borderRadius: 6, borderWidth: 1, minHeight: MIN_TOUCH },
   editable: { borderColor: colors.grey_400, backgroundColor: 'transparent' },
   multiline: { textAlignVertical: 'top' },
 });

@@ -3,12 +3,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
-import { FONT_FAMILY } from './FontStyles';
+import { FONT_FAMILY, FontSize } from './FontStyles';
 import { GlobalAppBar } from './widgets/GlobalAppBar';
 
 const message = {
   fontFamily: FONT_FAMILY,
-  fontSize: 15,
+  fontSize: FontSize.label,
   color: colors.grey_500,
   textAlign: 'center',
 } as const;

@@ -1,5 +1,5 @@
 export { colors, getColorFromStatus, type ColorName } from './colors';
-export { FONT_FAMILY, FontStyles } from './FontStyles';
+export { FONT_FAMILY, FontSize, FontStyles, fontStyle } from './FontStyles';
 export { Debouncer } from './Debouncer';
 export { GlobalWidget, NETWORK_TOAST_DELAY_MS, NETWORK_TOAST_TEXT } from './GlobalWidget';
 export { FToastSingleton } from './FToastSingleton';
@@ -7,7 +7,6 @@ export { ErrPage400, ErrorRetryPage, GlobalPage } from './GlobalPage';
 export { BaseTextField, type BaseTextFieldProps } from './BaseTextField';
 export { FocusNode, scrollRevealer, scrollToTextField, type FocusableInput } from './FocusNode';
 export { requestPermissionsCamera, showCameraSettingsDialog } from './permissions';
-export { exitApp } from './exitApp';
 export { KitHosts } from './hosts/KitHosts';
 export {
   IN_APP_TOAST_MS,
@@ -46,11 +45,19 @@ export {
 } from './widgets/blocks';
 export { GlobalAppBar, type GlobalAppBarProps } from './widgets/GlobalAppBar';
 export { PositionBar, type PositionBarProps } from './widgets/PositionBar';
+export {
+  SheetFrame,
+  SheetOptionRow,
+  type SheetFrameProps,
+  type SheetOptionRowProps,
+} from './widgets/SheetFrame';
+export { FilterChoicesSheet, type FilterChoices } from './widgets/FilterChoicesSheet';
+export { SheetTextField } from './widgets/SheetTextField';
 export { BottomActionArea } from './widgets/BottomActionArea';
 export { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
 export { FieldTextInput } from './widgets/FieldTextInput';
 export { LengthCounter } from './widgets/LengthCounter';
-export { MIN_TOUCH, touchTarget } from './widgets/touchTarget';
+export { MIN_TOUCH, touchRow, touchTarget } from './widgets/touchTarget';
 export { BottomAreaRegistry, bottomAreas, useBottomArea } from './hosts/bottomArea';
 export { ProgressLayer, UploadProgressLayer } from './widgets/progress';
 export { KitText } from './widgets/texts';

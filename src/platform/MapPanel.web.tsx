@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../kit/colors';
+import { FONT_FAMILY, FontSize } from '../kit/FontStyles';
 import type { MapPanelProps } from './MapPanelPort';
 
 /**
@@ -34,12 +36,15 @@ export function MapPanel({ camera, markers, onMapCreated, style }: MapPanelProps
 
 MapPanel satisfies (props: MapPanelProps) => React.ReactElement;
 
-// The app's start-up font; platform code stays below the kit, so the name is spelled out here.
-const FONT_FAMILY = 'PretendardVariable';
-
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#E8EEF3', alignItems: 'center', justifyContent: 'center', padding: 12 },
+  panel: { backgroundColor: colors.mapPanel, alignItems: 'center', justifyContent: 'center', padding: 12 },
   marker: { alignItems: 'center', marginVertical: 4 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600', color: '#424242', textAlign: 'center' },
-  coords: { fontFamily: FONT_FAMILY, fontSize: 13, color: '#616161', marginTop: 4 },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.body,
+    fontWeight: '600',
+    color: colors.grey_800,
+    textAlign: 'center',
+  },
+  coords: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.grey_700, marginTop: 4 },
 });

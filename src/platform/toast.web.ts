@@ -1,3 +1,5 @@
+import { colors } from '../kit/colors';
+import { FontSize } from '../kit/FontStyles';
 import type { ToastPort } from './toastPort';
 
 /*
@@ -30,9 +32,9 @@ export const toastAdapter = {
       maxWidth: '80%',
       padding: '8px 16px',
       borderRadius: '20px',
-      background: '#757575',
-      color: '#FFFFFF',
-      fontSize: '16px',
+      background: colors.grey_600,
+      color: colors.white,
+      fontSize: `${FontSize.base}px`,
       fontFamily: 'PretendardVariable, sans-serif',
       textAlign: 'center',
       whiteSpace: 'pre-line',

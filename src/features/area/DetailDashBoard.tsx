@@ -18,6 +18,7 @@ import { settings } from '../../config/settings';
 import {
   colors,
   FONT_FAMILY,
+  FontSize,
   GlobalAppBar,
   GlobalPage,
   GlobalWidget,
@@ -26,16 +27,14 @@ import {
   useOnBackground,
 } from '../../kit';
 import { type RootParamList, type ScreenHost, useScreenFocused, useScreenHost } from '../../navigation';
-import { clipboardAdapter } from '../../platform/clipboard';
-import type { ClipboardPort } from '../../platform/clipboardPort';
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { ClipboardPort, ToastPort, UrlLauncherPort } from '../../platform/ports';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { DashboardListItem } from './DashboardListItem';
 import type { DetailDashboardProvider } from './DetailDashboardProvider';
 import { type DetailDashBoardDeps, DetailDashBoardState, TAB_NAMES } from './DetailDashBoardState';
-import { CustomFilteringBottomSheet } from './FilterSheet';
+import { AreaFilteringBottomSheet } from './AreaFilteringBottomSheet';
 import { FirstTab } from './FirstTab';
 import { MemoEditorSheet } from './MemoBottomSheet';
 import { decodeMemoDraft } from './memoDraft';
@@ -44,8 +43,8 @@ import { useBackKey } from '../../navigation/useBackKey';
 
 /** The controller with the kit's toasts, keyboard and sheets behind its ui. */
 export function createDetailDashBoardState(
-  deps: Omit<DetailDashBoardDeps, 'ui'>,
-  widget: GlobalWidget = new GlobalWidget(),
+  deps: Omit<DetailDashBoardDeps, 'ui'> & { toast?: ToastPort },
+  widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): DetailDashBoardState {
   const host: ScreenHost = deps.host;
   const state: DetailDashBoardState = new DetailDashBoardState({
@@ -61,7 +60,7 @@ export function createDetailDashBoardState(
       openFilterSheet: () =>
         showBaseBottomSheet(
           host,
-          <CustomFilteringBottomSheet provider={deps.provider} onSave={() => state.saveFilters()} />,
+          <AreaFilteringBottomSheet provider={deps.provider} onSave={() => state.saveFilters()} />,
           undefined,
           { label: '필터링' },
         ),
@@ -243,13 +242,14 @@ export function DetailDashBoard({ route }: NativeStackScreenProps<RootParamList,
         },
         decodeMemoDraft,
       ),
+      toast: services.toast,
     });
   });
   return (
     <DetailDashBoardScreen
       state={state}
       provider={provider}
-      clipboard={clipboardAdapter}
+      clipboard={services.clipboard}
       urlLauncher={services.urlLauncher}
     />
   );
@@ -276,5 +276,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   menuItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  menuText: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_900, marginLeft: 10 },
+  menuText: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_900, marginLeft: 10 },
 });

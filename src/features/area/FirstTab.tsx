@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchTarget } from '../../kit';
 import { logger } from '../../logging/logger';
-import type { ClipboardPort } from '../../platform/clipboardPort';
-import { MapPanel } from '../../platform/MapPanel';
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { ClipboardPort, UrlLauncherPort } from '../../platform/ports';
+import { useServices } from '../../servicesContext';
 import { type AreaWorker, asText, shownText } from './areaModel';
 import { CopyIcon } from './CopyIcon';
 import type { DetailDashboardProvider } from './DetailDashboardProvider';
@@ -25,6 +24,7 @@ export function TargetLocationWidget({
   clipboard: ClipboardPort;
 }) {
   const { height } = useWindowDimensions();
+  const { MapPanel } = useServices();
   const address = shownText(state.areaAddress);
   return (
     <View style={styles.section}>
@@ -54,7 +54,7 @@ export function TargetLocationWidget({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="주소 복사"
-          hitSlop={8}
+          style={touchTarget(20)}
           onPress={() =>
             void clipboard
               .setString(address)
@@ -136,13 +136,13 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: SIDE, paddingTop: 20 },
   heading: {
     fontFamily: FONT_FAMILY,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     fontWeight: '700',
     color: colors.grey_800,
     marginBottom: 8,
   },
   gap: { marginTop: 20 },
-  value: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_700 },
+  value: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_700 },
   map: { width: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: colors.grey_100 },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   addressText: { flex: 1, marginRight: 8 },
@@ -163,12 +163,12 @@ const styles = StyleSheet.create({
   },
   cardLabel: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     fontWeight: '600',
     color: colors.grey_800,
     marginRight: 12,
   },
-  cardValue: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_700 },
+  cardValue: { flex: 1, fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_700 },
   right: { textAlign: 'right' },
   divider: { height: 1, backgroundColor: colors.grey_200 },
 });

@@ -2,9 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, DraftNotice, FieldTextInput, FONT_FAMILY, LengthCounter, useBottomSheet } from '../../kit';
+import {
+  colors,
+  DraftNotice,
+  FieldTextInput,
+  FONT_FAMILY,
+  FontSize,
+  FontStyles,
+  LengthCounter,
+  SheetFrame,
+  touchTarget,
+} from '../../kit';
 import { logger } from '../../logging/logger';
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { UrlLauncherPort } from '../../platform/ports';
 import { useNotifier } from '../../state/useNotifier';
 import type { DetailDashBoardState } from './DetailDashBoardState';
 import { calculateBottomPadding, MEMO_MAX, memoParts } from './memoLinks';
@@ -37,7 +47,7 @@ export function MemoBottomSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="비고 수정"
-          hitSlop={8}
+          style={touchTarget(20)}
           onPress={() => void state.showtotalBottomSheet()}
         >
           <MaterialIcons name="edit" size={20} color={colors.grey_700} />
@@ -85,27 +95,18 @@ function useKeyboardHeight(): { height: number; open: boolean } {
 /** The memo editor ("비고 내용 입력"); "저장하기" saves, and a successful save closes the sheet. */
 export function MemoEditorSheet({ state }: { state: DetailDashBoardState }) {
   useNotifier(state);
-  const sheet = useBottomSheet();
   const keyboard = useKeyboardHeight();
   // The kit's sheet already rises with the keyboard on Android; only the rest is padded here.
   const padding = Platform.OS === 'android' ? 0 : calculateBottomPadding(keyboard.height, keyboard.open);
   return (
-    <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={{ paddingBottom: padding }}>
-      <View style={styles.sheetTitleRow}>
-        <Pressable accessible={false} style={styles.placeholder} onPress={() => sheet.close()} />
-        <Text allowFontScaling={false} style={styles.sheetTitle}>
-          비고 내용 입력
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="닫기"
-          hitSlop={8}
-          onPress={() => sheet.close()}
-        >
-          <MaterialIcons name="close" size={24} color={colors.grey_800} />
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+    <SheetFrame
+      title="비고 내용 입력"
+      centred
+      placeholderCloses
+      divider
+      dismissKeyboard
+      style={{ paddingBottom: padding }}
+    >
       {state.memoDraft.restored ? (
         <View style={styles.notice}>
           <DraftNotice onDiscard={() => void state.discardMemoDraft()} />
@@ -135,11 +136,11 @@ export function MemoEditorSheet({ state }: { state: DetailDashBoardState }) {
         onPress={() => void state.changeMemo(state.memoController)}
         style={styles.saveButton}
       >
-        <Text allowFontScaling={false} style={styles.saveText}>
+        <Text allowFontScaling={false} style={FontStyles.button1}>
           저장하기
         </Text>
       </Pressable>
-    </Pressable>
+    </SheetFrame>
   );
 }
 
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 10,
   },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.grey_800 },
+  heading: { ...FontStyles.title3, fontWeight: '700', color: colors.grey_800 },
   memoBox: {
     height: MEMO_BOX_HEIGHT,
     minHeight: 50,
@@ -161,18 +162,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   memoContent: { padding: 12 },
-  memoText: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_700 },
+  memoText: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_700 },
   link: { color: colors.Primary500, textDecorationLine: 'underline', textDecorationColor: colors.Primary500 },
-  sheetTitleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  placeholder: { width: 24, height: 24 },
-  sheetTitle: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.black },
-  divider: { height: 1, backgroundColor: colors.grey_200 },
   notice: { marginHorizontal: 16, marginTop: 12, marginBottom: -4 },
   counter: { marginTop: -12, marginHorizontal: 16, marginBottom: 8 },
   editor: {
@@ -181,7 +172,7 @@ const styles = StyleSheet.create({
     maxHeight: 110,
     textAlignVertical: 'top',
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     color: colors.black,
     borderWidth: 1,
     borderColor: colors.grey_300,
@@ -197,5 +188,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '500', color: colors.white },
 });

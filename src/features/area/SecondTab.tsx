@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchRow } from '../../kit';
 import {
   type DeviceGroup,
   type DeviceType,
@@ -132,7 +132,7 @@ function TypeCard({
             onPress={() => actions.openQuantities(type.templateDeviceId)}
             style={styles.link}
           >
-            <Text allowFontScaling={false} style={styles.linkText}>
+            <Text allowFontScaling={false} style={[styles.linkText, styles.underline]}>
               점검 수량 수정
             </Text>
           </Pressable>
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   group: { paddingHorizontal: 20, paddingTop: 16 },
   groupHeading: {
     fontFamily: FONT_FAMILY,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     fontWeight: '700',
     color: colors.grey_800,
     marginBottom: 10,
@@ -182,21 +182,33 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  typeName: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '600', color: colors.black },
-  total: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_700, marginLeft: 8 },
+  typeName: {
+    flex: 1,
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.base,
+    fontWeight: '600',
+    color: colors.black,
+  },
+  total: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_700, marginLeft: 8 },
   completion: { marginTop: 12 },
   completionRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  caption: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_600 },
-  count: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600' },
+  caption: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_600 },
+  count: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, fontWeight: '600' },
   bar: { height: 15, borderRadius: 8, backgroundColor: colors.white2, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 8 },
   collapseHeader: {
+    ...touchRow(22),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 12,
+    marginTop: -1,
   },
-  collapseTitle: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600', color: colors.grey_800 },
+  collapseTitle: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.label,
+    fontWeight: '600',
+    color: colors.grey_800,
+  },
   unit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,9 +220,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   unitText: { flex: 1 },
-  unitName: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.black },
-  unitNum: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.grey_600, marginTop: 2 },
+  unitName: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.black },
+  unitNum: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.grey_600, marginTop: 2 },
   mark: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  link: { alignSelf: 'flex-end', marginTop: 12, borderBottomWidth: 1, borderBottomColor: colors.grey_500 },
-  linkText: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_600 },
+  link: { ...touchRow(20), alignSelf: 'flex-end', alignItems: 'flex-end', marginTop: -2 },
+  underline: { borderBottomWidth: 1, borderBottomColor: colors.grey_500 },
+  linkText: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_600 },
 });

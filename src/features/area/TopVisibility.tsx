@@ -1,7 +1,7 @@
 import React from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY, getColorFromStatus } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, getColorFromStatus } from '../../kit';
 import { badgeLabel, shownText } from './areaModel';
 
 export const HEADER_HEIGHT = 150;
@@ -84,7 +84,13 @@ export function AreaTabBar({
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: colors.black },
+  title: {
+    flex: 1,
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.title,
+    fontWeight: '700',
+    color: colors.black,
+  },
   badge: {
     width: BADGE_WIDTH,
     borderRadius: 30,
@@ -92,8 +98,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginLeft: 8,
   },
-  badgeText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600' },
-  address: { marginTop: 12, fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_700 },
+  badgeText: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, fontWeight: '600' },
+  address: { marginTop: 12, fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_700 },
   tabBar: {
     height: 50,
     flexDirection: 'row',
@@ -109,6 +115,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: colors.Primary500 },
-  tabText: { fontFamily: FONT_FAMILY, fontSize: 18, color: colors.grey_600 },
+  tabText: { fontFamily: FONT_FAMILY, fontSize: FontSize.heading, color: colors.grey_600 },
   tabTextSelected: { fontWeight: '700', color: colors.Primary500 },
 });

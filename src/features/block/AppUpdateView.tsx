@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../kit/colors';
+import { FontSize } from '../../kit/FontStyles';
 import { useRefuseBack } from './useRefuseBack';
 
 export interface AppUpdateViewProps {
@@ -15,7 +16,7 @@ export function AppUpdateView({ onOpenStore, onExit }: AppUpdateViewProps) {
   useRefuseBack();
   return (
     <View style={styles.page}>
-      <MaterialIcons name="warning" size={120} color="#E0E0E0" />
+      <MaterialIcons name="warning" size={120} color={colors.grey_300} />
       <Text style={styles.line}>새로운 버전이 출시 되었습니다.</Text>
       <Text style={styles.line}>업데이트가 필요합니다.</Text>
       <Pressable accessibilityRole="button" style={[styles.button, styles.primary]} onPress={onOpenStore}>
@@ -29,8 +30,14 @@ export function AppUpdateView({ onOpenStore, onExit }: AppUpdateViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 20 },
-  line: { fontFamily: 'PretendardVariable', color: '#424242', fontSize: 15 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    padding: 20,
+  },
+  line: { fontFamily: 'PretendardVariable', color: colors.grey_800, fontSize: FontSize.label },
   button: {
     alignSelf: 'stretch',
     marginTop: 12,
@@ -39,6 +46,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   primary: { backgroundColor: colors.Primary500, marginTop: 30 },
-  grey: { backgroundColor: '#757575' },
-  buttonText: { fontFamily: 'PretendardVariable', color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  grey: { backgroundColor: colors.grey_600 },
+  buttonText: {
+    fontFamily: 'PretendardVariable',
+    color: colors.white,
+    fontSize: FontSize.base,
+    fontWeight: '500',
+  },
 });

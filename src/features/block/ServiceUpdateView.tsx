@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceUpdateViewArgs } from '../../navigation';
 import { colors } from '../../kit/colors';
+import { FontSize } from '../../kit/FontStyles';
 import { useRefuseBack } from './useRefuseBack';
 
 export interface ServiceUpdateViewProps {
@@ -18,7 +19,7 @@ export function ServiceUpdateView({ args, onExit }: ServiceUpdateViewProps) {
     <View style={styles.page}>
       <View style={styles.card}>
         <View style={styles.iconBox}>
-          <MaterialIcons name="error" size={30} color="#FFFFFF" />
+          <MaterialIcons name="error" size={30} color={colors.white} />
         </View>
         <Text style={styles.title}>
           서비스 <Text style={styles.accent}>점검중</Text> 입니다.
@@ -42,8 +43,8 @@ export function ServiceUpdateView({ args, onExit }: ServiceUpdateViewProps) {
 
 const font = 'PretendardVariable';
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 30 },
-  card: { backgroundColor: '#FAFAFA', borderRadius: 12, padding: 24 },
+  page: { flex: 1, justifyContent: 'center', backgroundColor: colors.white, padding: 30 },
+  card: { backgroundColor: colors.grey_50, borderRadius: 12, padding: 24 },
   iconBox: {
     alignSelf: 'center',
     width: 50,
@@ -53,12 +54,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: font, fontSize: 18, fontWeight: '600', textAlign: 'center', marginVertical: 16 },
+  title: {
+    fontFamily: font,
+    fontSize: FontSize.heading,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginVertical: 16,
+  },
   accent: { color: colors.Primary500 },
   row: { flexDirection: 'row', marginBottom: 8 },
-  label: { fontFamily: font, fontSize: 15, color: '#424242' },
-  value: { fontFamily: font, fontSize: 15, fontWeight: '700', flex: 1, flexWrap: 'wrap' },
-  note: { fontFamily: font, fontSize: 14, color: colors.grey_500, textAlign: 'center', marginTop: 12 },
+  label: { fontFamily: font, fontSize: FontSize.label, color: colors.grey_800 },
+  value: { fontFamily: font, fontSize: FontSize.label, fontWeight: '700', flex: 1, flexWrap: 'wrap' },
+  note: {
+    fontFamily: font,
+    fontSize: FontSize.body,
+    color: colors.grey_500,
+    textAlign: 'center',
+    marginTop: 12,
+  },
   button: {
     marginTop: 20,
     paddingVertical: 15,
@@ -66,5 +79,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.Primary500,
   },
-  buttonText: { fontFamily: font, color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+  buttonText: { fontFamily: font, color: colors.white, fontSize: FontSize.heading, fontWeight: '500' },
 });

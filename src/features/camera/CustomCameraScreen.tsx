@@ -13,12 +13,10 @@ import {
   View,
 } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize } from '../../kit';
 import { useInsets } from '../../kit/widgets/insets';
 import { logger } from '../../logging/logger';
 import { type RootParamList, useScreenHost } from '../../navigation';
-import { keepCameraPhoto } from '../../platform/cameraFile';
-import { gallerySaverAdapter } from '../../platform/gallerySaver';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
@@ -49,8 +47,8 @@ export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: P
         {
           host,
           files: services.files,
-          keepPhoto: keepCameraPhoto,
-          gallery: gallerySaverAdapter,
+          keepPhoto: services.keepCameraPhoto,
+          gallery: services.gallerySaver,
           now: Date.now,
           logError: (e) => logger.error(e),
         },
@@ -219,7 +217,7 @@ const styles = StyleSheet.create({
   topLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   topRight: { flex: 1, alignItems: 'flex-end' },
   topButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  topText: { fontFamily: FONT_FAMILY, color: colors.white, fontSize: 16, fontWeight: '600' },
+  topText: { fontFamily: FONT_FAMILY, color: colors.white, fontSize: FontSize.base, fontWeight: '600' },
   bottom: {
     position: 'absolute',
     left: 0,

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize } from '../../kit';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   current: { borderColor: colors.Primary500 },
   thumbPhoto: { width: '100%', height: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  emptyText: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_600 },
+  emptyText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, color: colors.grey_600 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, touchTarget } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchTarget } from '../../kit';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -60,8 +60,14 @@ export function CustomAuthorityBottomSheet({ onClose, onNext }: { onClose: () =>
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.black },
-  intro: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_700, marginTop: 12, marginBottom: 8 },
+  title: { fontFamily: FONT_FAMILY, fontSize: FontSize.heading, fontWeight: '700', color: colors.black },
+  intro: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.body,
+    color: colors.grey_700,
+    marginTop: 12,
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   iconBox: {
     width: 40,
@@ -72,8 +78,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  name: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600', color: colors.grey_900 },
-  use: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.grey_600, marginTop: 2 },
+  name: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, fontWeight: '600', color: colors.grey_900 },
+  use: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.grey_600, marginTop: 2 },
   next: {
     height: 52,
     borderRadius: 10,
@@ -82,5 +88,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '600', color: colors.white },
+  nextText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '600', color: colors.white },
 });

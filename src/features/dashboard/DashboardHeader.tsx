@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fieldFocus, FONT_FAMILY, touchTarget, useFieldFocus } from '../../kit';
+import { colors, fieldFocus, FONT_FAMILY, FontSize, touchTarget, useFieldFocus } from '../../kit';
 import type { HeaderView } from './DashboardState';
 
 function IconButton({
@@ -93,7 +93,7 @@ export function SearchBar({ text, onChangeText, onClear }: SearchBarProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="키보드 닫기"
-          hitSlop={6}
+          style={touchTarget(22)}
           onPress={() => Keyboard.dismiss()}
         >
           <MaterialIcons name="search" size={22} color={colors.grey_500} />
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { height: 46, width: '100%' },
-  name: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: colors.black },
+  name: { fontFamily: FONT_FAMILY, fontSize: FontSize.title, fontWeight: '700', color: colors.black },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   badge: {
@@ -189,10 +189,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: '700', color: colors.white },
+  badgeText: { fontFamily: FONT_FAMILY, fontSize: FontSize.micro, fontWeight: '700', color: colors.white },
   searchArea: { height: 70, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
+  // 48 inside the border, so the text field filling it is a full-size target.
   searchField: {
-    height: 48,
+    height: 51,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
@@ -205,9 +206,10 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 8,
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     color: colors.black,
     paddingVertical: 0,
+    alignSelf: 'stretch',
   },
   tabs: {
     height: 60,
@@ -224,6 +226,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabOn: { borderBottomColor: colors.Primary500 },
-  tabText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '500', color: colors.grey_500 },
+  tabText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '500', color: colors.grey_500 },
   tabTextOn: { color: colors.Primary500, fontWeight: '700' },
 });

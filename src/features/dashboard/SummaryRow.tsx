@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchRow } from '../../kit';
 
 export interface SummaryRowProps {
   totalCount: number;
@@ -61,9 +61,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  count: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600', color: colors.grey_800 },
+  count: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, fontWeight: '600', color: colors.grey_800 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, paddingVertical: 4 },
+  button: { ...touchRow(26), flexDirection: 'row', alignItems: 'center', marginLeft: 12, paddingVertical: 4 },
   mark: {
     position: 'absolute',
     top: -2,
@@ -75,5 +75,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.white,
   },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '500', color: colors.grey_700, marginLeft: 2 },
+  label: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.body,
+    fontWeight: '500',
+    color: colors.grey_700,
+    marginLeft: 2,
+  },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize } from '../../kit';
 import {
   addressOf,
   areaIdOf,
@@ -98,13 +98,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontFamily: FONT_FAMILY, fontSize: BADGE_FONT, fontWeight: '600' },
-  progress: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600' },
+  progress: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey_300, marginVertical: 12 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.grey_900, marginBottom: 6 },
-  line: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_600, marginTop: 2 },
+  name: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.heading,
+    fontWeight: '700',
+    color: colors.grey_900,
+    marginBottom: 6,
+  },
+  line: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_600, marginTop: 2 },
   empty: {
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontSize: FontSize.base,
     fontWeight: '700',
     color: colors.grey_700,
     textAlign: 'center',

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize } from '../../kit';
 import type { CachedType } from '../../storage/cachedImg';
 import { areaOf, cardDate, cardPath } from './cachedDescription';
 
@@ -49,8 +49,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  date: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.grey_600 },
+  date: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.grey_600 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  area: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.grey_900, flexShrink: 1 },
-  path: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_800, flexShrink: 1 },
+  area: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.base,
+    fontWeight: '700',
+    color: colors.grey_900,
+    flexShrink: 1,
+  },
+  path: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_800, flexShrink: 1 },
 });

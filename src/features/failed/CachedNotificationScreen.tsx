@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchRow, touchTarget } from '../../kit';
 import { SelectedToggle } from '../../kit/widgets/SelectedToggle';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { useScreenHost } from '../../navigation';
@@ -18,7 +18,7 @@ import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { CachedInspectionItem } from './CachedInspectionItem';
-import { CachedNotificationState } from './CachedNotificationState';
+import { CachedNotificationState, heldPhotosVia } from './CachedNotificationState';
 
 export const EMPTY_TEXT = '미업로드된 항목이 없습니다.';
 
@@ -27,7 +27,13 @@ export function CachedNotificationScreen() {
   const services = useServices();
   const host = useScreenHost();
   const state = useController(
-    () => new CachedNotificationState({ host, cachedImg: services.holders.cachedImg }),
+    () =>
+      new CachedNotificationState({
+        host,
+        cachedImg: services.holders.cachedImg,
+        files: services.files,
+        heldPhotos: heldPhotosVia({ http: services.http, host }),
+      }),
   );
   useNotifier(state);
   useEffect(() => {
@@ -73,14 +79,14 @@ export function CachedNotificationScreen() {
   }
 
   const right = state.isDeleteMode ? (
-    <Pressable accessibilityRole="button" hitSlop={8} onPress={() => state.undoDelete()}>
+    <Pressable accessibilityRole="button" onPress={() => state.undoDelete()} style={touchRow(20)}>
       <Text style={styles.cancel}>취소</Text>
     </Pressable>
   ) : (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="삭제 모드"
-      hitSlop={8}
+      style={touchTarget(24)}
       onPress={() => state.setDeleteMode()}
     >
       <MaterialIcons name="delete" size={24} color={colors.Red500} />
@@ -137,16 +143,16 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   message: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     color: colors.grey_600,
     textAlign: 'center',
     paddingHorizontal: 24,
   },
   list: { padding: 16, gap: 10 },
-  total: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_800 },
+  total: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_800 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   card: { flex: 1 },
-  cancel: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_800 },
+  cancel: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, color: colors.grey_800 },
   delete: { height: 56, backgroundColor: colors.Red500, alignItems: 'center', justifyContent: 'center' },
-  deleteText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.white },
+  deleteText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '700', color: colors.white },
 });

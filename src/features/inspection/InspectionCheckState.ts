@@ -1,25 +1,23 @@
-import { isObject, type JsonObject, readText } from '../../api/decode';
 import { errorText, NetworkTimeoutException } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
-import { session } from '../../api/session';
-import { FocusNode, scrollToTextField, type ToastIcon } from '../../kit';
-import { logger } from '../../logging/logger';
-import type { ScreenHost } from '../../navigation/navigatorKey';
-import type { ParamsOf } from '../../navigation/routes';
-import { noPhotoHooks, type PhotoSaveHooks } from '../../inspectionPhotos/photoSlot';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
-import { ValueNotifier } from '../../state/ValueNotifier';
-import { InspectionFormState, type ValueMap } from './InspectionFormState';
-import { type InspectionValue, listOfInspectionValue } from './inspectionValue';
 import {
-  NETWORK_TEXT,
-  SAVE_LOST_TEXT,
-  systemTimers,
-  TIMED_OUT,
-  type Timers,
-  withTimeout,
-} from './loadTimeout';
-import { type ItemDraftSlot, type ItemDraftValues } from './inspectionDrafts';
+  getItemResult,
+  getMethodStandards,
+  type ItemResult,
+  type ItemResultBody,
+  modifyItemResult,
+  registerItemResult,
+} from '../../api/endpoints/item';
+import { failureText, statusOf } from '../../api/endpoints/reply';
+import { session } from '../../api/session';
+import { FocusNode } from '../../kit';
+import { logger } from '../../logging/logger';
+import type { ParamsOf } from '../../navigation/routes';
+import { InspectionFormState, type ValueMap } from './InspectionFormState';
+import type { InspectionValue } from './inspectionValue';
+import { NETWORK_TEXT, TIMED_OUT, withTimeout } from './loadTimeout';
+import type { ItemDraftValues } from './inspectionDrafts';
+import { type InspectionShellDeps, InspectionShellState, type InspectionUi } from './InspectionShellState';
 import { ScrollAnchor } from './scrollIntoView';
 
 export type InspectionCheckParams = ParamsOf<'InspectionCheck'>;
@@ -35,36 +33,17 @@ export const RESULT_LABELS = ['적합', '미흡', '해당없음'] as const;
 const CODE_OF: Record<string, string> = { 적합: 'O', 미흡: 'X', 해당없음: '/', '': '~' };
 const INDEX_OF_CODE: Record<string, number> = { O: 0, X: 1, '/': 2 };
 
-export interface CheckUi {
-  toast(text: string, icon: ToastIcon): void;
-  simpleToast(text: string): void;
-  showDeletedDialog(text: string, onConfirm: () => void): void;
-  keyboard: { isVisible(): boolean; dismiss(): void };
-}
+export type CheckUi = InspectionUi;
 
-export interface InspectionCheckDeps {
+export interface InspectionCheckDeps extends InspectionShellDeps<ItemDraftValues> {
   params: InspectionCheckParams;
   http: Pick<GlobalHttp, 'httpGet' | 'httpPost' | 'httpPut'>;
-  host: ScreenHost;
-  ui: CheckUi;
-  timers?: Timers;
-  photos?: PhotoSaveHooks;
-  /** Where the unsaved input of this item is kept between visits. */
-  draft?: ItemDraftSlot;
 }
 
 type Touched = 'result' | 'reason' | 'modification' | 'photos';
 
-const query = (n: number) => encodeURIComponent(String(n));
-const urlList = (data: JsonObject, key: string): string[] => {
-  const v = data[key];
-  if (!Array.isArray(v) || !v.every((u) => typeof u === 'string')) throw new Error(`잘못된 응답: ${key}`);
-  return [...(v as string[])];
-};
-
 /** One check item: its result, reason, measured values and photos, registered or modified. */
-export class InspectionCheckState extends ChangeNotifier {
-  loadState: 'loading' | 'ready' | 'failed' = 'loading';
+export class InspectionCheckState extends InspectionShellState<ItemDraftValues> {
   resultFlags: boolean[] = [false, false, false];
   resultLabel = '';
   content: string;
@@ -81,52 +60,28 @@ export class InspectionCheckState extends ChangeNotifier {
   valueMap: ValueMap = new Map();
   form: InspectionFormState | null = null;
   dataEntered = false;
-  /** Saving or sending: the kit's bottom bar listens to this alone, the page reads `isBusy`. */
-  readonly busy = new ValueNotifier(false);
-  get isBusy(): boolean {
-    return this.busy.value;
-  }
-  inspectionData: Promise<void> | null = null;
   /** The "점검 사유" editor. */
   readonly focusNodePresent = new FocusNode();
   /** The "수정 사유" editor. */
   readonly focusNodeReason = new FocusNode();
   /** The spot just above the measurement section, brought to the top when the section opens. */
   readonly measureAnchor = new ScrollAnchor();
-  /** The form shows a kept draft instead of the loaded values (the notice offers to drop it). */
-  draftRestored = false;
-  private readonly timers: Timers;
-  private readonly photos: PhotoSaveHooks;
   /** Fields the worker changed: a reload leaves them as they are. */
   private readonly touched = new Set<Touched>();
-  /** The loaded values as a draft would hold them: a draft equal to them holds nothing unsaved. */
-  private baseline = '';
-  private loaded: { data: unknown; values: InspectionValue[] } | null = null;
+  private loaded: ItemResult | null = null;
 
   constructor(private readonly deps: InspectionCheckDeps) {
-    super();
+    super(deps);
     this.content = deps.params.content ?? '';
     this.itemNo = deps.params.itemNo;
-    this.timers = deps.timers ?? systemTimers;
-    this.photos = deps.photos ?? noPhotoHooks;
-    for (const node of [this.focusNodePresent, this.focusNodeReason]) {
-      node.addListener(() => scrollToTextField(node, this.rebuild));
-    }
+    this.watchFocus();
   }
 
-  /** The editors' unfocus action: the sections below them may have moved while typing. */
-  private readonly rebuild = (): void => this.notify();
-
-  /** Writes the pending draft now (the app is leaving the foreground). */
-  flushDraft(): void {
-    void this.deps.draft?.flush();
+  protected get focusNodes(): FocusNode[] {
+    return [this.focusNodePresent, this.focusNodeReason];
   }
 
   override dispose(): void {
-    // Leaving by the back key, a logout or a closing app keeps what was typed for the next visit.
-    void this.deps.draft?.flush();
-    this.focusNodePresent.dispose();
-    this.focusNodeReason.dispose();
     this.measureAnchor.setRevealer(null);
     super.dispose();
   }
@@ -153,9 +108,8 @@ export class InspectionCheckState extends ChangeNotifier {
     return this.deps.params.location.trim() === '' ? '설치 위치 미입력' : this.deps.params.location;
   }
 
-  start(): Promise<void> {
-    this.inspectionData ??= this.getData(() => this.loadFail());
-    return this.inspectionData;
+  protected load(): Promise<void> {
+    return this.getData(() => this.loadFail());
   }
 
   retry(): Promise<void> {
@@ -166,48 +120,36 @@ export class InspectionCheckState extends ChangeNotifier {
   }
 
   async getData(onTimeout: () => void): Promise<void> {
-    const { http, host, params } = this.deps;
+    const { host, params } = this.deps;
     // Once the screen has shown the item, a failed reload keeps it: only the first load may fail it.
     const reload = this.loadState === 'ready';
-    try {
-      const answer = await withTimeout(
-        http.httpGet(`/template/method-standard?itemId=${query(params.templateId)}`, host),
-        15_000,
-        this.timers,
-      );
-      if (answer === TIMED_OUT) return onTimeout();
-      const list = isObject(answer) && isObject(answer.data) ? answer.data.standardList : undefined;
-      if (!Array.isArray(list)) throw new Error('잘못된 응답: standardList');
-      this.standards = list.map((e: unknown) => ({
-        content: isObject(e) && typeof e.content === 'string' ? e.content : '',
-      }));
+    const standards = await withTimeout(
+      getMethodStandards(this.deps, params.templateId),
+      15_000,
+      this.timers,
+    );
+    if (standards === TIMED_OUT) return onTimeout();
+    if (standards.kind === 'ok') {
+      this.standards = standards.data;
       this.hasStandards = this.standards.length > 0;
-    } catch (error) {
-      logger.debug(`standards: ${errorText(error)}`);
+    } else {
+      logger.debug(`standards: ${failureText(standards)}`);
       this.notify();
     }
     let loaded: InspectionValue[] = [];
-    try {
-      const answer = await withTimeout(
-        http.httpGet(`/v2/work/report/item/result?itemId=${query(params.itemId)}`, host),
-        10_000,
-        this.timers,
-      );
-      if (answer === TIMED_OUT) return onTimeout();
-      if (this.disposed) return;
-      const status = isObject(answer) ? answer.statusCode : undefined;
-      if (status === 400) {
-        this.deps.ui.showDeletedDialog(`${params.title}은 \n삭제된 설비입니다.`, () => host.close());
-        if (reload) return;
-      } else if (status === 200 && isObject(answer)) {
-        loaded = this.applyItem(answer.data);
-        this.loaded = { data: answer.data, values: loaded };
-      } else {
-        throw new Error(`item result: ${JSON.stringify(answer)}`);
-      }
+    const answer = await withTimeout(getItemResult(this.deps, params.itemId), 10_000, this.timers);
+    if (answer === TIMED_OUT) return onTimeout();
+    if (this.disposed) return;
+    if (statusOf(answer) === 400) {
+      this.deps.ui.showDeletedDialog(`${params.title}은 \n삭제된 설비입니다.`, () => host.close());
+      if (reload) return;
       this.loadState = 'ready';
-    } catch (error) {
-      logger.debug(`Error fetching data: ${errorText(error)}`);
+    } else if (answer.kind === 'ok') {
+      loaded = this.applyItem(answer.data);
+      this.loaded = answer.data;
+      this.loadState = 'ready';
+    } else {
+      logger.debug(`Error fetching data: ${failureText(answer)}`);
       if (reload) {
         this.deps.ui.simpleToast(NETWORK_TEXT);
         this.notify();
@@ -217,34 +159,27 @@ export class InspectionCheckState extends ChangeNotifier {
     }
     this.setValues(loaded, reload);
     if (!reload && this.loadState === 'ready' && this.loaded) {
-      this.baseline = JSON.stringify(this.draftValues());
+      this.markLoaded();
       await this.offerDraft();
     }
   }
 
-  /** Everything is read before anything is applied, so a malformed answer changes nothing. */
-  private applyItem(data: unknown): InspectionValue[] {
-    if (!isObject(data)) throw new Error('잘못된 응답: data');
-    const image = urlList(data, 'image');
-    const selected = urlList(data, 'selected_image');
-    const resultText = readText(data.result_text, 'result_text');
-    const values = data.value === null || data.value === undefined ? [] : listOfInspectionValue(data.value);
-    if (typeof data.content === 'string') this.content = data.content;
+  /** The answer was read whole before this: a malformed one changes nothing. */
+  private applyItem(item: ItemResult): InspectionValue[] {
+    if (item.content !== null) this.content = item.content;
     // What the worker changed stays as typed; the service's values fill the rest.
     if (!this.touched.has('photos')) {
-      this.image = image;
-      this.selectedImage = selected;
+      this.image = [...item.image];
+      this.selectedImage = [...item.selectedImage];
     }
-    const index = typeof data.result === 'string' ? INDEX_OF_CODE[data.result] : undefined;
+    const index = item.result !== null ? INDEX_OF_CODE[item.result] : undefined;
     if (index !== undefined && !this.touched.has('result')) {
       this.resultFlags = [0, 1, 2].map((i) => i === index);
       this.onButtonPressed(index, RESULT_LABELS[index]!);
     }
-    if (resultText !== '' && !this.touched.has('reason')) this.reasonText = resultText;
-    if (typeof data.reason === 'string' && data.reason !== '') {
-      this.previousReason = data.reason.replaceAll('null', '');
-    }
-    return values;
+    if (item.resultText !== '' && !this.touched.has('reason')) this.reasonText = item.resultText;
+    if (item.reason !== null) this.previousReason = item.reason.replaceAll('null', '');
+    return item.values;
   }
 
   private setValues(values: InspectionValue[], reload = false): void {
@@ -273,7 +208,7 @@ export class InspectionCheckState extends ChangeNotifier {
 
   // ---- the kept draft ----
 
-  private draftValues(): ItemDraftValues {
+  protected draftValues(): ItemDraftValues {
     return {
       resultFlags: [...this.resultFlags],
       resultLabel: this.resultLabel,
@@ -288,26 +223,10 @@ export class InspectionCheckState extends ChangeNotifier {
   /** An edit: the draft is written once the typing pauses. */
   private draftChanged(touched?: Touched): void {
     if (touched) this.touched.add(touched);
-    const slot = this.deps.draft;
-    if (!slot || this.loadState !== 'ready' || !this.loaded) return;
-    slot.changed(() => {
-      const values = this.draftValues();
-      if (JSON.stringify(values) === this.baseline) return null;
-      return { values, photos: this.photos.uploaded?.() ?? [] };
-    });
+    if (this.loaded) this.keepDraft();
   }
 
-  /** After the first load: a kept draft that differs from the loaded item is shown in its place. */
-  private async offerDraft(): Promise<void> {
-    const slot = this.deps.draft;
-    if (!slot) return;
-    const draft = await slot.read();
-    if (!draft || this.disposed) return;
-    if (JSON.stringify(draft.values) === this.baseline) {
-      await slot.discard(true);
-      return;
-    }
-    const v = draft.values;
+  protected showDraft(v: ItemDraftValues): void {
     this.resultFlags = [...v.resultFlags];
     this.resultLabel = v.resultLabel;
     if (this.resultFlags.includes(true)) this.dataEntered = true;
@@ -315,40 +234,26 @@ export class InspectionCheckState extends ChangeNotifier {
     this.modificationText = v.modificationText;
     this.image = [...v.image];
     this.selectedImage = [...v.selectedImage];
-    this.photos.setUploaded?.(draft.photos);
     const form = this.form;
     if (form) form.replay(v.texts.filter(([id]) => form.texts.has(id)));
     for (const t of ['result', 'reason', 'modification', 'photos'] as const) this.touched.add(t);
-    this.draftRestored = true;
-    this.notify();
   }
 
-  /** The notice's discard: the kept draft goes and the form shows the item as loaded. */
-  async discardDraft(): Promise<void> {
-    await this.deps.draft?.discard(true);
-    if (this.disposed || !this.loaded) return;
+  protected showLoaded(): void {
+    if (!this.loaded) return;
     this.touched.clear();
     this.resultFlags = [false, false, false];
     this.resultLabel = '';
     this.reasonText = '';
     this.modificationText = '';
     this.dataEntered = false;
-    this.photos.setUploaded?.([]);
-    const loaded = this.applyItem(this.loaded.data);
-    this.draftRestored = false;
-    this.setValues(loaded);
+    this.setValues(this.applyItem(this.loaded));
   }
 
   async requestNew(): Promise<void> {
     // A slow reload must not close a screen the worker is typing into.
     void this.getData(() => this.reloadTimedOut());
     await new Promise<void>((resolve) => this.timers.setTimeout(resolve, 200));
-  }
-
-  loadFail(): void {
-    if (this.disposed) return;
-    this.deps.ui.simpleToast(NETWORK_TEXT);
-    this.timers.setTimeout(() => this.deps.host.close(), 2000);
   }
 
   private reloadTimedOut(): void {
@@ -414,22 +319,6 @@ export class InspectionCheckState extends ChangeNotifier {
     this.draftChanged('photos');
   }
 
-  setBusy(busy: boolean): void {
-    this.busy.value = busy;
-    this.notify();
-  }
-
-  /** Scrolling or a tap on the background takes the photo section's help bubble away. */
-  clearTooltip(): void {
-    this.photos.clearTooltip?.();
-  }
-
-  removeFocus(): void {
-    this.focusNodePresent.unfocus();
-    this.focusNodeReason.unfocus();
-    this.deps.ui.keyboard.dismiss();
-  }
-
   get selectedLabel(): string {
     const index = this.resultFlags.indexOf(true);
     return index < 0 ? '' : RESULT_LABELS[index]!;
@@ -453,9 +342,9 @@ export class InspectionCheckState extends ChangeNotifier {
   }
 
   /** The body exactly as the service receives it. */
-  saveBody(label: string): Record<string, unknown> {
+  saveBody(label: string): ItemResultBody {
     const { itemId, inspectionAreaId } = this.deps.params;
-    const body: Record<string, unknown> = {
+    const body: ItemResultBody = {
       'Content-Type': 'application/json',
       Authorization: session.accToken,
       item_id: itemId,
@@ -481,31 +370,28 @@ export class InspectionCheckState extends ChangeNotifier {
     const modify = this.isModify;
     try {
       const answer = modify
-        ? await this.deps.http.httpPut('/v2/work/report/item/result/modify', this.deps.host, body, {
-            timeout: 15,
-          })
-        : await this.deps.http.httpPost('/v2/work/report/item/result/register', this.deps.host, body, {
-            timeout: 15,
-          });
-      const status = isObject(answer) ? answer.statusCode : undefined;
-      if (status === 200) {
+        ? await modifyItemResult(this.deps, body)
+        : await registerItemResult(this.deps, body);
+      const status = statusOf(answer);
+      if (answer.kind === 'ok') {
         if (this.modificationText !== '') this.previousReason = this.modificationText;
         await this.photos.deleteSuccessCached();
-        await this.deps.draft?.discard();
+        await this.dropDraft();
         this.setBusy(false);
         this.deps.ui.toast(modify ? CHECK_TEXT.modified : CHECK_TEXT.saved, 'success');
         this.deps.host.close(true);
       } else if (status === 400) {
         this.setBusy(false);
         this.deps.ui.toast(CHECK_TEXT.noRight, 'error');
-      } else if (answer === null) {
+      } else if (answer.kind === 'none') {
         // The client took over (logout, maintenance, update) and this screen is going away.
         await this.keepUnsavedPhotos();
         this.setBusy(false);
-      } else if (typeof answer === 'string') {
+      } else if (answer.kind === 'text' || answer.kind === 'network') {
         // A text answer (a proxy's error page) means the result never reached the service: it is a
         // lost save, and the photos of this visit are kept as for one.
-        logger.debug(`save answered with text: ${answer.slice(0, 200)}`);
+        if (answer.kind === 'text') logger.debug(`save answered with text: ${answer.text.slice(0, 200)}`);
+        else logger.debug(answer.error.name);
         await this.saveLost();
         this.setBusy(false);
       } else {
@@ -524,23 +410,9 @@ export class InspectionCheckState extends ChangeNotifier {
     }
   }
 
-  /**
-   * The visit's uploads become waiting photos; the draft kept for the next sign-in then no longer
-   * names them, or the save it leads to and a later resend would both attach them.
-   */
-  private async keepUnsavedPhotos(): Promise<void> {
-    const visit = this.photos.uploaded?.() ?? [];
-    await this.photos.keepUnsaved?.();
-    const left = new Set((this.photos.uploaded?.() ?? []).map((p) => p.url));
-    const moved = new Set(visit.filter((p) => !left.has(p.url)).map((p) => p.url));
-    if (moved.size === 0) return;
+  protected withoutPhotos(moved: ReadonlySet<string>): void {
     this.image = this.image.filter((url) => !moved.has(url));
     this.selectedImage = this.selectedImage.filter((url) => !moved.has(url));
     this.draftChanged('photos');
-  }
-
-  private async saveLost(): Promise<void> {
-    const handled = await this.photos.submitFail();
-    if (!handled) this.deps.ui.toast(SAVE_LOST_TEXT, 'error');
   }
 }

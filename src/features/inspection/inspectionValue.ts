@@ -1,45 +1,6 @@
-import { readText } from '../../api/decode';
+import type { InspectionValue } from '../../api/endpoints/item';
 
-/** One measured value of a check item, as the item result lists it. */
-export interface InspectionValue {
-  readonly template_id: number;
-  readonly label: string;
-  readonly unit: string;
-  readonly value: number;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A label or unit: blank when absent, as the other texts of an answer. */
-function shownText(value: unknown, key: string): string {
-  try {
-    return readText(value, key);
-  } catch {
-    throw new Error(`측정값 형식 오류: ${key}`);
-  }
-}
-
-/** Strict on the id and the number; the label and unit show blank when absent. */
-export function decodeInspectionValue(json: unknown): InspectionValue {
-  if (!isRecord(json)) throw new Error('측정값 형식 오류: 객체가 아님');
-  const { template_id, label, unit, value } = json;
-  if (typeof template_id !== 'number' || !Number.isInteger(template_id)) {
-    throw new Error('측정값 형식 오류: template_id');
-  }
-  if (typeof value !== 'number') throw new Error('측정값 형식 오류: value');
-  return Object.freeze({
-    template_id,
-    label: shownText(label, 'label'),
-    unit: shownText(unit, 'unit'),
-    value,
-  });
-}
-
-export function listOfInspectionValue(list: unknown): InspectionValue[] {
-  if (!Array.isArray(list)) throw new Error('측정값 형식 오류: 목록이 아님');
-  return list.map(decodeInspectionValue);
-}
+export { decodeInspectionValue, type InspectionValue, listOfInspectionValue } from '../../api/endpoints/item';
 
 export function encodeInspectionValue(v: InspectionValue): Record<string, unknown> {
   return { template_id: v.template_id, label: v.label, unit: v.unit, value: v.value };

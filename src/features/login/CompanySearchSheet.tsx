@@ -11,7 +11,17 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fieldFocus, FONT_FAMILY, touchTarget, useBottomSheet, useFieldFocus } from '../../kit';
+import {
+  colors,
+  fieldFocus,
+  FONT_FAMILY,
+  FontSize,
+  FontStyles,
+  SheetFrame,
+  touchTarget,
+  useBottomSheet,
+  useFieldFocus,
+} from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { LoginState } from './LoginState';
 
@@ -56,93 +66,78 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
   const focus = useFieldFocus(state.searchFocusNode.onFocus, state.searchFocusNode.onBlur);
   const showEmptyLine = provider.companyList.length === 0 && state.searchController !== '';
   return (
-    <View style={[styles.sheet, { height: height - 50 }]}>
-      <View {...dismissKeyboard} style={styles.header}>
-        <Text allowFontScaling={false} accessibilityRole="header" style={styles.title}>
-          회사명 검색
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="닫기"
-          hitSlop={8}
-          onPress={() => sheet.close()}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={24} color={colors.grey_800} />
-        </Pressable>
-      </View>
-      <View style={[styles.searchBox, focus.focused && fieldFocus.border]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="검색"
-          onPress={Keyboard.dismiss}
-          style={touchTarget(22)}
-          hitSlop={6}
-        >
-          <MaterialIcons name="search" size={22} color={colors.grey_600} />
-        </Pressable>
-        <TextInput
-          ref={input}
-          allowFontScaling={false}
-          accessibilityLabel="회사 이름을 검색하세요"
-          placeholder="회사 이름을 검색하세요"
-          placeholderTextColor={colors.grey_500}
-          autoCapitalize="characters"
-          autoFocus
-          value={state.searchController}
-          onChangeText={(text) => state.onSearchChanged(text)}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
-          style={[styles.searchInput, fieldFocus.input]}
-        />
-        {provider.hasSearchText ? (
+    <SheetFrame title="회사명 검색" centred style={[styles.sheet, { height: height - 50 }]}>
+      <View style={styles.body}>
+        <View style={[styles.searchBox, focus.focused && fieldFocus.border]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="지우기"
-            hitSlop={6}
-            onPress={() => state.clearSearch()}
+            accessibilityLabel="검색"
+            onPress={Keyboard.dismiss}
+            style={touchTarget(22)}
           >
-            <MaterialIcons name="cancel" size={20} color={colors.grey_500} />
+            <MaterialIcons name="search" size={22} color={colors.grey_600} />
           </Pressable>
-        ) : null}
-      </View>
-      {showEmptyLine ? (
-        <View {...dismissKeyboard} style={styles.fill}>
-          <EmptyLine state={state} />
-        </View>
-      ) : (
-        <FlatList
-          data={provider.companyList}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
+          <TextInput
+            ref={input}
+            allowFontScaling={false}
+            accessibilityLabel="회사 이름을 검색하세요"
+            placeholder="회사 이름을 검색하세요"
+            placeholderTextColor={colors.grey_500}
+            autoCapitalize="characters"
+            autoFocus
+            value={state.searchController}
+            onChangeText={(text) => state.onSearchChanged(text)}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={[styles.searchInput, fieldFocus.input]}
+          />
+          {provider.hasSearchText ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.company}
-              onPress={() => {
-                state.selectCompany(item);
-                sheet.close();
-              }}
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              accessibilityLabel="지우기"
+              style={touchTarget(20)}
+              onPress={() => state.clearSearch()}
             >
-              <MaterialIcons name="business" size={22} color={colors.grey_600} />
-              <Text allowFontScaling={false} style={styles.rowText}>
-                {item.company}
-              </Text>
+              <MaterialIcons name="cancel" size={20} color={colors.grey_500} />
             </Pressable>
-          )}
-        />
-      )}
-    </View>
+          ) : null}
+        </View>
+        {showEmptyLine ? (
+          <View {...dismissKeyboard} style={styles.fill}>
+            <EmptyLine state={state} />
+          </View>
+        ) : (
+          <FlatList
+            data={provider.companyList}
+            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.company}
+                onPress={() => {
+                  state.selectCompany(item);
+                  sheet.close();
+                }}
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              >
+                <MaterialIcons name="business" size={22} color={colors.grey_600} />
+                <Text allowFontScaling={false} style={styles.rowText}>
+                  {item.company}
+                </Text>
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.white, paddingHorizontal: 20 },
+  sheet: { backgroundColor: colors.white },
+  body: { flex: 1, paddingHorizontal: 20 },
   fill: { flex: 1 },
-  header: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '600', color: colors.black },
-  close: { position: 'absolute', right: 0, top: 16 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,10 +150,10 @@ const styles = StyleSheet.create({
     gap: 8,
     marginBottom: 8,
   },
-  searchInput: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: colors.black, paddingVertical: 0 },
+  searchInput: { ...FontStyles.body3, fontWeight: '400', flex: 1, paddingVertical: 0 },
   empty: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     color: colors.grey_600,
     textAlign: 'center',
     marginTop: 40,
@@ -167,10 +162,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
+    minHeight: 52,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey_300,
   },
   rowPressed: { backgroundColor: colors.grey_100 },
-  rowText: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_900 },
+  rowText: { ...FontStyles.body3, fontWeight: '400', color: colors.grey_900 },
 });

@@ -3,9 +3,9 @@ import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../kit/colors';
-import { FONT_FAMILY } from '../../kit/FontStyles';
+import { FONT_FAMILY, FontSize } from '../../kit/FontStyles';
 import { showBaseBottomSheet } from '../../kit/hosts/bottomSheet';
-import { touchTarget } from '../../kit/widgets/touchTarget';
+import { touchRow, touchTarget } from '../../kit/widgets/touchTarget';
 import { type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -88,7 +88,10 @@ export function Login() {
         accessibilityLabel="로그인"
         style={[styles.logo, { height: Math.max(28, height * 0.06) }]}
       >
-        <Text allowFontScaling={false} style={[styles.wordmark, { fontSize: Math.max(22, height * 0.04) }]}>
+        <Text
+          allowFontScaling={false}
+          style={[styles.wordmark, { fontSize: Math.max(FontSize.display, height * 0.04) }]}
+        >
           시설점검
         </Text>
       </View>
@@ -185,19 +188,25 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey_100,
   },
   companyMiddle: { flex: 1, justifyContent: 'center' },
-  companyLabel: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_500 },
-  companyLabelRaised: { fontSize: 11, color: colors.Primary600 },
-  companyValue: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.black, marginTop: 2 },
+  companyLabel: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_500 },
+  companyLabelRaised: { fontSize: FontSize.micro, color: colors.Primary600 },
+  companyValue: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, color: colors.black, marginTop: 2 },
   error: {
     fontFamily: FONT_FAMILY,
-    fontSize: 13,
+    fontSize: FontSize.caption,
     color: colors.Red700,
     minHeight: 18,
     marginTop: 8,
   },
   info: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   infoIcon: { marginTop: 2, marginRight: 6 },
-  infoText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 18, color: colors.grey_600 },
+  infoText: {
+    flex: 1,
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.small,
+    lineHeight: 18,
+    color: colors.grey_600,
+  },
   button: {
     height: 52,
     marginTop: 20,
@@ -207,10 +216,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonPressed: { backgroundColor: colors.Primary600 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: '600', color: colors.white },
-  autoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'flex-start', gap: 8 },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: FontSize.lead, fontWeight: '600', color: colors.white },
+  autoRow: {
+    ...touchRow(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    alignSelf: 'flex-start',
+    gap: 8,
+  },
   check: { width: 20, height: 20, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   checkOn: { backgroundColor: colors.Primary500 },
   checkOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey_400 },
-  autoText: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_800 },
+  autoText: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_800 },
 });

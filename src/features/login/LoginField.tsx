@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { colors } from '../../kit/colors';
 import type { FocusNode } from '../../kit/FocusNode';
-import { FONT_FAMILY } from '../../kit/FontStyles';
+import { FONT_FAMILY, FontSize } from '../../kit/FontStyles';
 import { fieldFocus } from '../../kit/widgets/fieldFocus';
 import { useNotifier } from '../../state/useNotifier';
 
@@ -88,10 +88,18 @@ const styles = StyleSheet.create({
     left: 0,
     top: 19,
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     color: colors.grey_500,
   },
-  raisedLabel: { top: 6, fontSize: 11, color: colors.Primary600 },
-  input: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.black, paddingVertical: 0, height: 24 },
-  raisedInput: { marginTop: 14 },
+  raisedLabel: { top: 6, fontSize: FontSize.micro, color: colors.Primary600 },
+  input: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.base,
+    color: colors.black,
+    paddingVertical: 0,
+    // The field takes the box's whole height, so a tap anywhere in the box lands in it; the text
+    // stays centred, and moves down under a raised label.
+    height: '100%',
+  },
+  raisedInput: { paddingTop: 14 },
 });

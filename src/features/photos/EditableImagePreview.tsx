@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../kit';
+import { colors, FONT_FAMILY, FontSize } from '../../kit';
 import { SelectedToggle } from '../../kit/widgets/SelectedToggle';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { NetworkRetryImage } from '../../media/storedPhoto';
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  menuText: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_900 },
+  menuText: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_900 },
   danger: { color: colors.Red500 },
 });

@@ -3,14 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, touchTarget } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchTarget } from '../../kit';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
-import { files } from '../../platform/files';
-import { gallerySaverAdapter } from '../../platform/gallerySaver';
-import { photoEditAdapter } from '../../platform/photoEdit';
+import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { fitScale, MAX_ZOOM } from './cropGeometry';
@@ -22,10 +20,11 @@ type Props = NativeStackScreenProps<RootParamList, '/image/edit'>;
 /** The square crop editor with rotate and flip, then the save step ("편집 완료"). */
 export function ImageEditScreen({ route }: Props) {
   const host = useScreenHost();
+  const services = useServices();
   const state = useController(
     () =>
       new ImageEditState(
-        { host, photoEdit: photoEditAdapter, files, gallery: gallerySaverAdapter },
+        { host, photoEdit: services.photoEdit, files: services.files, gallery: services.gallerySaver },
         route.params.file,
       ),
   );
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: FontSize.label,
     color: colors.white,
     textAlign: 'center',
     paddingHorizontal: 24,
@@ -171,5 +170,5 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
   tool: { padding: 8 },
   done: { height: 56, backgroundColor: colors.Primary500, alignItems: 'center', justifyContent: 'center' },
-  doneText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.white },
+  doneText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '700', color: colors.white },
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, GlobalAppBar } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, GlobalAppBar } from '../../kit';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { ZoomableView } from './ZoomableView';
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: '600', color: colors.white },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: FontSize.lead, fontWeight: '600', color: colors.white },
 });

@@ -8,13 +8,15 @@ import {
   CustomColorBtn,
   CustomOutlineBtn,
   FONT_FAMILY,
+  FontSize,
   GlobalAppBar,
   GlobalPage,
   GlobalWidget,
+  TitleWidget,
   PositionBar,
   showBaseBottomSheet,
-  TitleWidget,
 } from '../../kit';
+import type { ToastPort } from '../../platform/ports';
 import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -26,8 +28,8 @@ import { TotalBottomSheet } from './TotalBottomSheet';
 import { useBackKey } from '../../navigation/useBackKey';
 
 export function createTargetInfoState(
-  deps: Omit<TargetInfoDeps, 'ui'>,
-  widget: GlobalWidget = new GlobalWidget(),
+  deps: Omit<TargetInfoDeps, 'ui'> & { toast?: ToastPort },
+  widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): TargetInfoState {
   const host: ScreenHost = deps.host;
   const state: TargetInfoState = new TargetInfoState({
@@ -52,7 +54,7 @@ export function createTargetInfoState(
 
 function UnitRow({ state, unit }: { state: TargetInfoState; unit: QuantityUnit }) {
   const chosen = unit.deleted === 0;
-  const textColor = chosen ? colors.grey_800 : colors.grey_400;
+  const textColor = chosen ? colors.grey_800 : colors.grey_500;
   const number = isBlank(unit.deviceNum) ? '장비 번호를 입력하세요' : unit.deviceNum;
   const location = isBlank(unit.location) ? '설비 위치를 입력하세요' : unit.location;
   return (
@@ -67,7 +69,7 @@ function UnitRow({ state, unit }: { state: TargetInfoState; unit: QuantityUnit }
       </View>
       <View style={styles.unitButtons}>
         <CustomOutlineBtn
-          color={chosen ? colors.Primary500 : colors.grey_400}
+          color={chosen ? colors.Primary500 : colors.grey_500}
           action={() => state.onEdit(unit)}
         />
         <View style={{ width: 8 }} />
@@ -160,6 +162,7 @@ export function TargetInfo({ route }: NativeStackScreenProps<RootParamList, 'Tar
       templateDeviceId: route.params.templateDeviceId,
       http: services.http,
       host,
+      toast: services.toast,
     }),
   );
   return <TargetInfoScreen state={state} />;
@@ -172,10 +175,10 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   tile: { flex: 1, backgroundColor: colors.grey_100, borderRadius: 10, padding: 14 },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  tileLabel: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_600 },
+  tileLabel: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_600 },
   tileValue: {
     fontFamily: FONT_FAMILY,
-    fontSize: 20,
+    fontSize: FontSize.title,
     fontWeight: '700',
     color: colors.grey_900,
     marginTop: 8,
@@ -188,7 +191,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey_200,
   },
   unitText: { flex: 1, marginRight: 8 },
-  unitNumber: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '600' },
-  unitLocation: { fontFamily: FONT_FAMILY, fontSize: 14, marginTop: 2 },
+  unitNumber: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '600' },
+  unitLocation: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, marginTop: 2 },
   unitButtons: { flexDirection: 'row', alignItems: 'center' },
 });

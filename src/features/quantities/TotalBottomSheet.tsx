@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, FieldTextInput, FONT_FAMILY, SubmitButton, useBottomSheet } from '../../kit';
+import { colors, FieldTextInput, FontStyles, SheetFrame, SubmitButton, useBottomSheet } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { TargetInfoState } from './TargetInfoState';
 
@@ -12,59 +11,39 @@ export function TotalBottomSheet({ state }: { state: TargetInfoState }) {
   const sheet = useBottomSheet();
   const saving = state.isTotalSaving;
   return (
-    <View>
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
-        <View style={styles.titleRow}>
-          <Text allowFontScaling={false} style={styles.title}>
-            총 수량 수정
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="닫기"
-            aria-disabled={saving}
-            hitSlop={8}
-            onPress={() => {
-              if (state.canCloseTotalSheet) sheet.close();
-            }}
-          >
-            <MaterialIcons name="close" size={24} color={saving ? colors.grey_400 : colors.grey_800} />
-          </Pressable>
-        </View>
-        <FieldTextInput
-          accessibilityLabel="총 수량"
-          value={state.totalController}
-          onChangeText={(text) => state.setTotalText(text)}
-          placeholder="장비의 총 갯수를 입력해주세요"
-          placeholderTextColor={colors.grey_500}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          readOnly={saving}
-          editable={!saving}
-          allowFontScaling={false}
-          style={styles.input}
-        />
-      </Pressable>
-      <SubmitButton enabled={!saving} onPressed={() => void state.submitTotal()} />
-    </View>
+    <SheetFrame
+      title="총 수량 수정"
+      closeDisabled={saving}
+      onClose={() => {
+        if (state.canCloseTotalSheet) sheet.close();
+      }}
+      dismissKeyboard
+      footer={<SubmitButton enabled={!saving} onPressed={() => void state.submitTotal()} />}
+    >
+      <FieldTextInput
+        accessibilityLabel="총 수량"
+        value={state.totalController}
+        onChangeText={(text) => state.setTotalText(text)}
+        placeholder="장비의 총 갯수를 입력해주세요"
+        placeholderTextColor={colors.grey_500}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        readOnly={saving}
+        editable={!saving}
+        allowFontScaling={false}
+        style={styles.input}
+      />
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  titleRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: colors.black },
   input: {
+    ...FontStyles.body2,
     marginHorizontal: 20,
     marginBottom: 16,
+    minHeight: 48,
     textAlign: 'center',
-    fontFamily: FONT_FAMILY,
-    fontSize: 18,
-    color: colors.black,
     borderWidth: 1,
     borderColor: colors.grey_400,
     borderRadius: 8,

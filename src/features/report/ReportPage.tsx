@@ -16,9 +16,13 @@ import {
   colors,
   DraftNotice,
   FONT_FAMILY,
+  FontSize,
   GlobalAppBar,
+  MIN_TOUCH,
   GlobalWidget,
   showAlertDialog,
+  touchRow,
+  touchTarget,
   useOnBackground,
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -88,7 +92,12 @@ function BuildReportItem({ state, row }: { state: ReportPageState; row: ReportRe
   }
   return (
     <View style={styles.row} testID={`report-row-${id}`}>
-      <Pressable accessibilityRole="button" aria-expanded={open} onPress={() => setOpen(!open)}>
+      <Pressable
+        accessibilityRole="button"
+        aria-expanded={open}
+        onPress={() => setOpen(!open)}
+        style={styles.rowTarget}
+      >
         {head}
       </Pressable>
       {/* Kept while collapsed, so a half-written text survives folding the row. */}
@@ -131,7 +140,7 @@ function ItemsHeading({ state }: { state: ReportPageState }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="안내"
-              hitSlop={8}
+              style={touchTarget(20)}
               onPress={() => {
                 setTip(true);
                 if (timer.current) clearTimeout(timer.current);
@@ -144,6 +153,7 @@ function ItemsHeading({ state }: { state: ReportPageState }) {
               accessibilityRole="button"
               accessibilityLabel="불러오기"
               onPress={() => state.showResetAlert()}
+              style={touchRow(18)}
             >
               <Text allowFontScaling={false} style={styles.resetText}>
                 불러오기
@@ -308,23 +318,34 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   spinner: { width: 30, height: 30 },
-  error: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_700, textAlign: 'center' },
+  error: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_700, textAlign: 'center' },
   content: { paddingBottom: 32 },
   section: { paddingHorizontal: 20, paddingTop: 20 },
-  areaName: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: colors.black },
-  address: { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.grey_700, marginTop: 6 },
+  areaName: { fontFamily: FONT_FAMILY, fontSize: FontSize.title, fontWeight: '700', color: colors.black },
+  address: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_700, marginTop: 6 },
   heading: {
     fontFamily: FONT_FAMILY,
-    fontSize: 17,
+    fontSize: FontSize.lead,
     fontWeight: '700',
     color: colors.grey_800,
     marginBottom: 8,
   },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_700, marginTop: 8, marginBottom: 6 },
-  fieldText: { fontSize: 14 },
+  label: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.body,
+    color: colors.grey_700,
+    marginTop: 8,
+    marginBottom: 6,
+  },
+  fieldText: { fontSize: FontSize.body },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  headingActions: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
-  resetText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600', color: colors.Primary500 },
+  headingActions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 8 },
+  resetText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.label,
+    fontWeight: '600',
+    color: colors.Primary500,
+  },
   tooltip: {
     alignSelf: 'flex-end',
     backgroundColor: colors.grey_700,
@@ -332,16 +353,18 @@ const styles = StyleSheet.create({
     padding: 8,
     marginBottom: 8,
   },
-  tooltipText: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.white },
+  tooltipText: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.white },
   row: { borderBottomWidth: 1, borderBottomColor: colors.grey_200, paddingVertical: 12 },
   rowHead: { flexDirection: 'row', alignItems: 'center' },
+  // The row's own padding holds the taller box a finger hits.
+  rowTarget: touchRow(24),
   rowBody: { marginTop: 12 },
   hidden: { display: 'none' },
   chip: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 10 },
-  chipText: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '600' },
-  deviceName: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, color: colors.black },
-  caption: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600', color: colors.grey_800 },
-  failText: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_700, marginTop: 4 },
-  modeButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  modeText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '600', color: colors.Primary500 },
+  chipText: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, fontWeight: '600' },
+  deviceName: { flex: 1, fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.black },
+  caption: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, fontWeight: '600', color: colors.grey_800 },
+  failText: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_700, marginTop: 4 },
+  modeButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12 },
+  modeText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '600', color: colors.Primary500 },
 });

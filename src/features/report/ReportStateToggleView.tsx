@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FieldTextInput, FONT_FAMILY } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, FontSize, MIN_TOUCH } from '../../kit';
 
 export const RESULT_OPTIONS = [
   { code: 'O', label: '적합', color: colors.Green700, background: colors.Green50 },
@@ -55,7 +55,7 @@ export function ReportStateToggleView({
             >
               <Text
                 allowFontScaling={false}
-                style={[styles.label, { color: on ? option.color : colors.grey_500 }]}
+                style={[styles.label, { color: on ? option.color : colors.grey_700 }]}
               >
                 {option.label}
               </Text>
@@ -90,17 +90,17 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8 },
   button: {
     flex: 1,
-    height: 40,
+    height: MIN_TOUCH,
     borderRadius: 8,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600' },
+  label: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, fontWeight: '600' },
   fail: { marginTop: 12 },
   caption: {
     fontFamily: FONT_FAMILY,
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: '600',
     color: colors.grey_800,
     marginBottom: 6,
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     minHeight: 72,
     textAlignVertical: 'top',
     fontFamily: FONT_FAMILY,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: colors.black,
     borderWidth: 1,
     borderColor: colors.grey_400,

@@ -3,7 +3,7 @@ import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../kit/colors';
-import { FONT_FAMILY } from '../../kit/FontStyles';
+import { FONT_FAMILY, FontSize } from '../../kit/FontStyles';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -46,6 +46,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SplashDeps> }) {
       host,
       logoCache: cache,
       toDisplayUri: (file) => displayUri(cache.files, file),
+      exitApp: () => services.appExit.exit(),
       resume,
       ...deps,
     });
@@ -81,7 +82,12 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   logoArea: { flex: 1, alignSelf: 'stretch' },
   logoImage: { width: '100%', height: '100%' },
-  companyLogo: { fontFamily: FONT_FAMILY, fontSize: 32, fontWeight: '600', color: colors.Primary600 },
+  companyLogo: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.hero,
+    fontWeight: '600',
+    color: colors.Primary600,
+  },
   strip: { height: 70, alignItems: 'center' },
-  companyName: { fontFamily: FONT_FAMILY, fontSize: 16, color: colors.grey_700 },
+  companyName: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, color: colors.grey_700 },
 });

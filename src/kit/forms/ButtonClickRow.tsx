@@ -2,7 +2,7 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../colors';
-import { FONT_FAMILY } from '../FontStyles';
+import { FONT_FAMILY, FontSize } from '../FontStyles';
 
 export interface ButtonClickRowProps {
   /** The three result flags as shown; a tap reports the flags it leads to. */
@@ -65,7 +65,7 @@ export function ButtonClickRow({ flags, labels, onPressed }: ButtonClickRowProps
                 : { backgroundColor: colors.grey_50, borderColor: colors.grey_200 },
             ]}
           >
-            <Text allowFontScaling={false} style={[styles.label, { color: tone }]}>
+            <Text allowFontScaling={false} style={[styles.label, { color: on ? tone : colors.grey_600 }]}>
               {label}
             </Text>
             <Mark index={i} color={tone} />
@@ -79,7 +79,13 @@ export function ButtonClickRow({ flags, labels, onPressed }: ButtonClickRowProps
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
   button: { height: 80, borderWidth: 1.5, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: FONT_FAMILY, fontWeight: '600', fontSize: 16, textAlign: 'center', marginBottom: 6 },
+  label: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: '600',
+    fontSize: FontSize.base,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
   ring: { width: 18, height: 18, borderRadius: 9, borderWidth: 2.5 },
   markBox: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', width: 22, height: 2.5, borderRadius: 1 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
-import { FONT_FAMILY } from '../FontStyles';
+import { FONT_FAMILY, FontSize } from '../FontStyles';
 import type { DialogEntry } from './dialogs';
 
 /** One alert-style dialog: a dimmed backdrop, a centred card with title, text and a row of actions. */
@@ -69,13 +69,13 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
   title: {
     fontFamily: FONT_FAMILY,
-    fontSize: 17,
+    fontSize: FontSize.lead,
     fontWeight: '700',
     color: colors.black,
     textAlign: 'center',
     marginBottom: 6,
   },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.grey_800, textAlign: 'center' },
+  text: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_800, textAlign: 'center' },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -84,6 +84,11 @@ const styles = StyleSheet.create({
   action: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.grey_400 },
   actionPressed: { backgroundColor: colors.grey_200 },
-  actionText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '400', color: colors.Primary600 },
+  actionText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.base,
+    fontWeight: '400',
+    color: colors.Primary600,
+  },
   defaultText: { fontWeight: '700' },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
-import { FONT_FAMILY } from '../FontStyles';
+import { colors } from '../colors';
+import { FONT_FAMILY, FontSize } from '../FontStyles';
 import { useInsets } from '../widgets/insets';
 import { useBottomOffset } from './bottomOffset';
 import { rootScaffoldMessengerKey, SnackBarQueue } from './snackBar';
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackBar,
     paddingHorizontal: 16,
     paddingTop: 14,
   },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#FFFFFF' },
+  text: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.white },
 });

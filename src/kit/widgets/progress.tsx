@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
-import { FONT_FAMILY } from '../FontStyles';
+import { FONT_FAMILY, FontSize } from '../FontStyles';
 
 /** A white layer with the primary-coloured spinner, over whatever it is drawn on. */
 export function ProgressLayer() {
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   grey: { backgroundColor: 'rgba(158,158,158,0.8)', alignItems: 'center', justifyContent: 'center' },
   batch: { marginTop: 16, width: 240, alignItems: 'center' },
-  count: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.white },
+  count: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '700', color: colors.white },
   track: {
     marginTop: 10,
     width: '100%',
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   failure: {
     marginTop: 10,
     fontFamily: FONT_FAMILY,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: colors.white,
     backgroundColor: 'rgba(0,0,0,0.55)',
     paddingHorizontal: 8,
