@@ -13,7 +13,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -64,21 +64,38 @@ function WebStackNavigator({
     <NavigationContent>
       <View style={styles.fill}>
         {scenes.map(({ route, descriptor, shown }) => (
-          <View
-            key={route.key}
-            aria-hidden={!shown}
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: colors.background, display: shown ? 'flex' : 'none' },
-            ]}
-          >
-            <View style={[styles.fill, descriptor.options.contentStyle]}>{descriptor.render()}</View>
-          </View>
+          <Scene key={route.key} descriptor={descriptor} shown={shown} background={colors.background} />
         ))}
       </View>
     </NavigationContent>
   );
 }
+
+type Descriptor = ReturnType<ReturnType<typeof useNavigationBuilder>['describe']>;
+
+/**
+ * One screen of the stack. Memoised as the native stack's scenes are: a push or pop draws the
+ * screens whose place changed, not every screen below them again.
+ */
+const Scene = memo(function Scene({
+  descriptor,
+  shown,
+  background,
+}: {
+  descriptor: Descriptor;
+  shown: boolean;
+  background: string;
+}) {
+  const { contentStyle } = descriptor.options as NativeStackNavigationOptions;
+  return (
+    <View
+      aria-hidden={!shown}
+      style={[StyleSheet.absoluteFill, { backgroundColor: background, display: shown ? 'flex' : 'none' }]}
+    >
+      <View style={[styles.fill, contentStyle]}>{descriptor.render()}</View>
+    </View>
+  );
+});
 
 export const createRootStackNavigator = createNavigatorFactory(
   WebStackNavigator,
