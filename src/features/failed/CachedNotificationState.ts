@@ -5,7 +5,7 @@ import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
 import { forgetSentRecords, holdsPhoto, sentUrlOf } from '../../media/upload/failedPhotos';
 import type { ScreenHost } from '../../navigation/navigatorKey';
-import type { FilesPort } from '../../platform/filesPort';
+import type { FilesPort } from '../../platform/ports';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { type CachedImg, CachedType } from '../../storage/cachedImg';
 import type { CachedImgService } from '../../storage/CachedImgService';
