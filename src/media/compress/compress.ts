@@ -1,7 +1,6 @@
 import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
-import type { FilesPort } from '../../platform/filesPort';
-import type { ImageManipulatorPort, ImageSize } from '../../platform/imageManipulatorPort';
+import type { FilesPort, ImageManipulatorPort, ImageSize } from '../../platform/ports';
 import type { SecureStorage } from '../../storage/secureStorage';
 import { getImageQuality } from '../quality/imageQuality';
 import { compressionTarget } from './fileNames';

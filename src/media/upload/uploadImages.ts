@@ -9,7 +9,7 @@ import {
   type SnackBarMessenger,
 } from '../../kit/hosts/snackBar';
 import { logger } from '../../logging/logger';
-import type { UploadBodyPort } from '../../platform/uploadBodyPort';
+import type { UploadBodyPort } from '../../platform/ports';
 import type { CachedImg } from '../../storage/cachedImg';
 import { uploadedImg, type UploadedImg } from '../../storage/models';
 import { type CompressDeps, startCompression } from '../compress/compress';

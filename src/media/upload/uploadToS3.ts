@@ -3,7 +3,7 @@ import { create } from 'axios';
 import { errorText } from '../../api/errors';
 import { refuseRedirects } from '../../api/uploadTransport';
 import { logger } from '../../logging/logger';
-import type { UploadBodyPort } from '../../platform/uploadBodyPort';
+import type { UploadBodyPort } from '../../platform/ports';
 import type { Timers } from '../../state/timers';
 import { attachHttpLog } from './httpLog';
 import { withPhaseLimits } from './limits';
