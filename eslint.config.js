@@ -5,21 +5,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Views still being moved onto the style tokens; each leaves this list once it uses them.
 const tokensPending = [
-  'src/features/area/FilterSheet.tsx',
-  'src/features/area/MemoBottomSheet.tsx',
-  'src/features/dashboard/CustomFilteringBottomSheet.tsx',
-  'src/features/device/TargetBottomSheet.tsx',
-  'src/features/failed/CachedStorageScreen.tsx',
-  'src/features/failed/SelectedCachedImageView.tsx',
   'src/features/inspection/InspectionCheck.tsx',
   'src/features/inspection/InspectionFormView.tsx',
   'src/features/inspection/SubInspection.tsx',
-  'src/features/login/CompanySearchSheet.tsx',
-  'src/features/photos/CustomImgPickerScreen.tsx',
-  'src/features/photos/SelectedLocalImageView.tsx',
-  'src/features/quantities/DoubleBottomSheet.tsx',
-  'src/features/quantities/TotalBottomSheet.tsx',
-  'src/kit/widgets/ImageQualityBottomView.tsx',
 ];
 
 module.exports = defineConfig([
@@ -67,6 +55,35 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Take the colour from the palette (src/kit/colors.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // Screens, the kit, the photo pipeline and the API client get platform adapters from the services
+    // container (or from whoever constructs them), never by import: one way in, so a test's fake is the
+    // one used. Port interfaces and the path helpers come from the one module that holds no adapter.
+    files: [
+      'src/features/**',
+      'src/kit/**',
+      'src/inspectionPhotos/**',
+      'src/media/**',
+      'src/api/**',
+      'src/navigation/**',
+      'src/routes.tsx',
+      'src/workScreens*',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*', '!**/platform/ports'],
+              message: 'Take the adapter from the services container; port types come from platform/ports.',
+            },
+          ],
         },
       ],
     },

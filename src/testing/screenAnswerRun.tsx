@@ -13,8 +13,9 @@ import {
   mountScreen,
   runAnswerCases,
 } from '../kit/testing/answers';
-import { resetKit } from '../kit/testing';
+import { recordedToast, resetKit } from '../kit/testing';
 import { createNodeFiles } from '../platform/testing/nodeFiles';
+import { fakePorts } from '../platform/testing/ports';
 import type { AppServices } from '../services';
 import { ServicesContext } from '../servicesContext';
 import { StoredPhotoCacheManager } from '../storage/downloadCache';
@@ -31,10 +32,9 @@ export interface ScreenEnv extends AnswerEnv {
 /** The app services the screens under test reach, over the case's rig. */
 export function servicesFor(env: ScreenEnv, extra: Json = {}): AppServices {
   return {
+    ...fakePorts({ toast: recordedToast }),
     http: env.rig.http,
     storage: new SecureStorage(env.rig.store),
-    connection: { isConnected: async () => true, subscribe: () => () => undefined },
-    packageInfo: { versionName: () => '1.0.0' },
     ...extra,
   } as unknown as AppServices;
 }

@@ -3,11 +3,14 @@ import React from 'react';
 
 import type { HttpRig } from '../../api/testing';
 import { setUpSignedIn } from '../../api/testing/signedIn';
-import { KitHosts } from '../../kit';
+import { colors, KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
 import { FakeClipboard } from '../../platform/testing/clipboard';
 import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
+import { fakePorts } from '../../platform/testing/ports';
+import type { AppServices } from '../../services';
+import { ServicesContext } from '../../servicesContext';
 import { SecureStorage } from '../../storage/secureStorage';
 import type { TestService } from '../../../server/test/harness';
 import { createDetailDashBoardState, DetailDashBoardScreen } from './DetailDashBoard';
@@ -35,15 +38,17 @@ async function renderArea(inspectionAreaId = 101) {
     geocoding: { origin: service.url, key: 'k' },
   });
   render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <DetailDashBoardScreen
-        state={state}
-        provider={provider}
-        clipboard={clipboard}
-        urlLauncher={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
-      />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
+    <ServicesContext.Provider value={fakePorts() as AppServices}>
+      <ScreenHostContext.Provider value={rig.context}>
+        <DetailDashBoardScreen
+          state={state}
+          provider={provider}
+          clipboard={clipboard}
+          urlLauncher={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
+        />
+        <KitHosts />
+      </ScreenHostContext.Provider>
+    </ServicesContext.Provider>,
   );
   await screen.findByRole('tab', { name: '정보' }, { timeout: 4000 });
   return state;
@@ -125,9 +130,13 @@ describe('the status tab', () => {
     await renderArea(102);
     expect(screen.getByText('완 료')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '현황' }));
-    expect(screen.getByText('2 / 2대').props.style).toEqual(expect.arrayContaining([{ color: '#28B17F' }]));
+    expect(screen.getByText('2 / 2대').props.style).toEqual(
+      expect.arrayContaining([{ color: colors.Green500 }]),
+    );
     const [fill] = screen.getAllByTestId('completion-fill');
-    expect(fill.props.style).toEqual(expect.arrayContaining([{ width: '100%', backgroundColor: '#28B17F' }]));
+    expect(fill.props.style).toEqual(
+      expect.arrayContaining([{ width: '100%', backgroundColor: colors.Green500 }]),
+    );
   });
 
   it('saves the filters from the sheet and reloads with them', async () => {

@@ -20,6 +20,7 @@ import {
   UploadProgressLayer,
   useOnBackground,
 } from '../../kit';
+import type { ToastPort } from '../../platform/ports';
 import { type RenderPhotoSection, useInspectionPhotos } from '../../inspectionPhotos';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useUnsavedSinceLoad } from '../../navigation/unsaved';
@@ -38,8 +39,8 @@ import {
 } from './scrollIntoView';
 
 export function createInspectionCheckState(
-  deps: Omit<InspectionCheckDeps, 'ui'>,
-  widget: GlobalWidget = new GlobalWidget(),
+  deps: Omit<InspectionCheckDeps, 'ui'> & { toast?: ToastPort },
+  widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): InspectionCheckState {
   return new InspectionCheckState({
     ...deps,
@@ -204,6 +205,7 @@ export function InspectionCheck({ route }: NativeStackScreenProps<RootParamList,
       host,
       photos: photos.photos,
       draft,
+      toast: services.toast,
     });
   });
   return (

@@ -18,6 +18,7 @@ import {
   UploadProgressLayer,
   useOnBackground,
 } from '../../kit';
+import type { ToastPort } from '../../platform/ports';
 import { type RenderPhotoSection, useInspectionPhotos } from '../../inspectionPhotos';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useUnsavedSinceLoad } from '../../navigation/unsaved';
@@ -31,8 +32,8 @@ import { FIELD_REVEAL_DELAY_MS, useRevealIn, useScrollViewport } from './scrollI
 import { type SubInspectionDeps, SubInspectionState } from './SubInspectionState';
 
 export function createSubInspectionState(
-  deps: Omit<SubInspectionDeps, 'ui'>,
-  widget: GlobalWidget = new GlobalWidget(),
+  deps: Omit<SubInspectionDeps, 'ui'> & { toast?: ToastPort },
+  widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): SubInspectionState {
   return new SubInspectionState({
     ...deps,
@@ -187,6 +188,7 @@ export function SubInspection({ route }: NativeStackScreenProps<RootParamList, '
       host,
       photos: photos.photos,
       draft,
+      toast: services.toast,
     });
   });
   return (
