@@ -28,7 +28,7 @@ async function renderPage(reportId = 5002, location = '1층 로비') {
     host: rig.context,
   });
   renderScreen(rig.context, <TargetDashBoardScreen state={state} />);
-  await screen.findByText('점검 목록', {}, { timeout: 4000 });
+  await screen.findByText('점검 목록');
   return state;
 }
 
@@ -91,9 +91,7 @@ it('a failing first load shows the error dialog', async () => {
     host: rig.context,
   });
   renderScreen(rig.context, <TargetDashBoardScreen state={state} />);
-  expect(
-    await screen.findByText('데이터를 불러오는 중 오류가 발생했습니다.', {}, { timeout: 4000 }),
-  ).toBeTruthy();
+  expect(await screen.findByText('데이터를 불러오는 중 오류가 발생했습니다.')).toBeTruthy();
   expect(screen.getAllByText('오류 발생').length).toBeGreaterThan(0);
   await act(async () => {
     await state.inspectionData;

@@ -6,7 +6,8 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { GlobalHttp } from '../../api/GlobalHttp';
-import { clearSession, setSession } from '../../api/session';
+import { clearSession } from '../../api/session';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
@@ -14,7 +15,7 @@ import { createNodeFiles } from '../../platform/testing/nodeFiles';
 import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { StoredPhotoCacheManager } from '../../storage/downloadCache';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { nodeFetch, type TestService } from '../../../server/test/harness';
 import { createDashboardNotices } from './dashboardNotices';
 import { NoticeStorageController } from './NoticeStorageController';
 
@@ -24,14 +25,8 @@ let host: RecordingHost;
 let storage: SecureStorage;
 let notices: ReturnType<typeof createDashboardNotices> | null = null;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.client().dev('reset');
-  const tokens = await service.client().login();
-  setSession(tokens.accessToken, tokens.refreshToken);
+setUpSignedIn((env) => ({ service } = env));
+beforeEach(() => {
   root = mkdtempSync(path.join(os.tmpdir(), 'notice-'));
   StoredPhotoCacheManager.use({ files: createNodeFiles(root), fetch: nodeFetch, now: () => Date.now() });
   host = createRecordingHost();
