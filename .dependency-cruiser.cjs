@@ -49,9 +49,18 @@ module.exports = {
       to: { path: '^src/inspectionPhotos/' },
     },
     {
-      name: 'app-not-server',
+      name: 'production-not-testing',
+      comment:
+        'Helpers, fakes and rigs live in testing/ folders so the app never bundles them: only tests and other testing modules import them.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '(^|/)testing/'] },
+      to: { path: '(^|/)testing/' },
+    },
+    {
+      name: 'app-not-server',
+      comment: 'Only testing modules (and tests) reach the development service, to start it in-process.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '(^|/)testing/' },
       to: { path: '^server/' },
     },
   ],

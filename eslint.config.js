@@ -55,4 +55,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens, the kit, the photo pipeline and the API client get platform adapters from the services
+    // container (or from whoever constructs them), never by import: one way in, so a test's fake is the
+    // one used. Port interfaces and the path helpers come from the one module that holds no adapter.
+    files: [
+      'src/features/**',
+      'src/kit/**',
+      'src/inspectionPhotos/**',
+      'src/media/**',
+      'src/api/**',
+      'src/navigation/**',
+      'src/routes.tsx',
+      'src/workScreens*',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*', '!**/platform/ports'],
+              message: 'Take the adapter from the services container; port types come from platform/ports.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { createNodeFiles } from '../src/platform/fakes/nodeFiles';
+import { createNodeFiles } from '../src/platform/testing/nodeFiles';
 import type { FilesPort } from '../src/platform/filesPort';
 import { BoxStore, BoxWriter, encodeFrame } from '../src/storage/box';
 import { CACHED_IMG_BOX, CachedImg, CachedImgService, CachedType, registerBoxAdapters } from '../src/storage';

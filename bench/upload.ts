@@ -21,7 +21,7 @@ import { systemTimers } from '../src/state/timers';
 import { createUploadRig, type UploadRig } from '../src/media/upload/testing';
 import { uploadLocalImageList } from '../src/media/upload/uploadImages';
 import { uploadToS3 } from '../src/media/upload/uploadToS3';
-import { imageSizeOf, jpegFixture } from '../src/platform/fakes/fakeImageManipulator';
+import { imageSizeOf, jpegFixture } from '../src/platform/testing/fakeImageManipulator';
 import type { ImageManipulatorPort, JpegRequest } from '../src/platform/imageManipulatorPort';
 import { type BenchRow, formatTable } from './table';
 

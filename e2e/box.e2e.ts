@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 
-import { createNodeFiles } from '../src/platform/fakes/nodeFiles';
+import { createNodeFiles } from '../src/platform/testing/nodeFiles';
 import { BoxStore } from '../src/storage/box/BoxStore';
 import { CachedImg, CachedImgService, CachedType, initBoxStore } from '../src/storage';
 import type { PlainImg } from './boxpage/main';

@@ -8,10 +8,10 @@ import { openStorePage } from './features/block/storePage';
 import { Login } from './features/login/Login';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
-import { colors, exitApp } from './kit';
+import { colors } from './kit';
 import { logger } from './logging/logger';
 import { type RootParamList, withScreenHost } from './navigation';
-import { urlLauncherAdapter } from './platform/urlLauncher';
+import { useServices } from './servicesContext';
 import type { WorkScreenName } from './workScreens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -54,18 +54,20 @@ function onDemand(name: WorkScreenName): React.ComponentType<AnyProps> {
 }
 
 function AppUpdateRoute() {
+  const { urlLauncher, appExit } = useServices();
   return (
     <AppUpdateView
       onOpenStore={() =>
-        void openStorePage(urlLauncherAdapter, settings().storeUrl).catch((e: unknown) => logger.error(e))
+        void openStorePage(urlLauncher, settings().storeUrl).catch((e: unknown) => logger.error(e))
       }
-      onExit={exitApp}
+      onExit={() => appExit.exit()}
     />
   );
 }
 
 function ServiceUpdateRoute({ route }: NativeStackScreenProps<RootParamList, '/service_update'>) {
-  return <ServiceUpdateView args={route.params.args} onExit={exitApp} />;
+  const { appExit } = useServices();
+  return <ServiceUpdateView args={route.params.args} onExit={() => appExit.exit()} />;
 }
 
 const screens = {

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { getAdapter } from 'axios';
 
-import { startTestService, type Client, type TestService } from '../../server/test/harness';
-import { MemorySecureStore } from '../platform/fakes/memorySecureStore';
+import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
+import { MemorySecureStore } from '../platform/testing/memorySecureStore';
 import { SecureStorage } from '../storage/secureStorage';
 import { clearSession, session, setSession } from './session';
 import { getApiClient } from './uploadTransport';
@@ -29,6 +29,7 @@ function transport() {
     storage: new SecureStorage(store),
     version: () => '1.0.0',
     baseUrl: () => service.url,
+    fetch: nodeFetch,
   });
   const sent: { url: string; headers: Record<string, unknown> }[] = [];
   // Recorded at the adapter, after every request hook has run.

@@ -1,17 +1,17 @@
 /** @jest-environment node */
 import { buf as crc32 } from 'crc-32';
 
-import { startTestService, type Client, type TestService } from '../../server/test/harness';
-import { clearSession, setSession } from '../api/session';
+import type { Client } from '../../server/test/harness';
 import { notKeptText } from '../kit/forms/cachedAlertDialog';
 import { GlobalWidget } from '../kit/GlobalWidget';
 import { compressedFileName } from '../media/compress/fileNames';
 import { keepFailedPhotos, sentUrlOf, withSentUrl } from '../media/upload/failedPhotos';
-import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import type { UploadRig } from '../media/upload/testing';
+import { setUpUploadTests } from '../media/upload/testing/serviceRig';
 import { createRecordingHost, type RecordingHost } from '../navigation/testing';
-import { FakeImagePicker } from '../platform/fakes/imagePicker';
+import { FakeImagePicker } from '../platform/testing/imagePicker';
 import { joinPath } from '../platform/filesPort';
-import { FailingFiles, fromCall, onlyCall, type FailWhen } from '../platform/fakes/failingFiles';
+import { FailingFiles, fromCall, onlyCall, type FailWhen } from '../platform/testing/failingFiles';
 import type { FilesPort } from '../platform/filesPort';
 import { type CachedImg, CachedType } from '../storage/cachedImg';
 import { CachedImgService } from '../storage/CachedImgService';
@@ -20,26 +20,9 @@ import { newStore } from '../storage/testing';
 import { type InspectionPhotoConfig, InspectionPhotoFlow } from './InspectionPhotoFlow';
 import { PhotoUploadState } from './PhotoUploadState';
 
-let service: TestService;
 let dev: Client;
 let rig: UploadRig;
-
-beforeAll(async () => {
-  service = await startTestService();
-  dev = service.client();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await dev.dev('reset');
-  await dev.dev('faults/clear');
-  const tokens = await dev.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = await createUploadRig(service.url);
-});
-afterEach(() => {
-  rig.dispose();
-  clearSession();
-});
+setUpUploadTests((env) => ({ dev, rig } = env));
 
 /** The fixtures name their photos with a fixed text. */
 type Config = InspectionPhotoConfig & { description: string };

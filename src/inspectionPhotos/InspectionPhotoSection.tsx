@@ -8,6 +8,7 @@ import {
   FontSize,
   FontStyles,
   GlobalWidget,
+  touchRow,
   touchTarget,
   showCachedAlertDialog,
   showNotKeptAlertDialog,
@@ -104,7 +105,7 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
   const cachedImg = services.holders.cachedImg;
   useNotifier(cachedImg);
   // Its own widget is disposed with the section, so a network toast still waiting is dropped.
-  const ownWidget = useController(() => new GlobalWidget());
+  const ownWidget = useController(() => new GlobalWidget(services.toast));
   const widget = givenWidget ?? ownWidget;
   const { tooltip } = flow;
   useNotifier(tooltip);
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 16, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6, zIndex: 1 },
   heading: { ...FontStyles.title4, color: colors.grey_800 },
-  link: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  link: { ...touchRow(16), flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   linkText: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.Red500 },
   tooltip: {
     position: 'absolute',

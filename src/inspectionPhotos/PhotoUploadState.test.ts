@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
-import { clearSession, setSession } from '../api/session';
+import { nodeFetch, type Client, type TestService } from '../../server/test/harness';
 import { GlobalWidget } from '../kit/GlobalWidget';
-import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import type { UploadRig } from '../media/upload/testing';
+import { setUpUploadTests } from '../media/upload/testing/serviceRig';
 import { createRecordingHost, type RecordingHost } from '../navigation/testing';
-import { FakeImagePicker } from '../platform/fakes/imagePicker';
+import { FakeImagePicker } from '../platform/testing/imagePicker';
 import type { ToastIcon } from '../kit/hosts/toastPresenter';
 import type { PhotoLists, PhotoPanelOwner } from './photoPanel';
 import {
@@ -28,23 +28,7 @@ class RecordingWidget extends GlobalWidget {
 let service: TestService;
 let dev: Client;
 let rig: UploadRig;
-
-beforeAll(async () => {
-  service = await startTestService();
-  dev = service.client();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await dev.dev('reset');
-  await dev.dev('faults/clear');
-  const tokens = await dev.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = await createUploadRig(service.url);
-});
-afterEach(() => {
-  rig.dispose();
-  clearSession();
-});
+setUpUploadTests((env) => ({ service, dev, rig } = env));
 
 const url = (n: number) => `https://s3.example/photos/old-${n}.jpg`;
 

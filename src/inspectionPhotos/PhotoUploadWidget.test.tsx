@@ -3,8 +3,9 @@ import React from 'react';
 
 import { KitHosts } from '../kit/hosts/KitHosts';
 import { resetKit } from '../kit/testing';
-import { createRecordingHost, ScreenHostContext } from '../navigation';
-import { FakeImagePicker } from '../platform/fakes/imagePicker';
+import { ScreenHostContext } from '../navigation';
+import { createRecordingHost } from '../navigation/testing';
+import { FakeImagePicker } from '../platform/testing/imagePicker';
 import type { AppServices } from '../services';
 import { ServicesContext } from '../servicesContext';
 import type { PhotoPanelOwner } from './photoPanel';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 // A day of 100 photos while a fifth of the link requests, storage PUTs and saves fail: at its end the
 // phone holds the files of the waiting photos and nothing else, and every waiting photo has its file.
-import { startTestService, type Client, type TestService } from '../../server/test/harness';
-import { clearSession, setSession } from '../api/session';
-import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import type { Client } from '../../server/test/harness';
+import type { UploadRig } from '../media/upload/testing';
+import { setUpUploadTests } from '../media/upload/testing/serviceRig';
 import { GlobalWidget } from '../kit/GlobalWidget';
 import { createRecordingHost } from '../navigation/testing';
 import { PhotoUploadState } from './PhotoUploadState';
@@ -23,26 +23,9 @@ const panel: MakePanel = (picker, owner, { deps }) =>
     owner,
   );
 
-let service: TestService;
 let dev: Client;
 let rig: UploadRig;
-
-beforeAll(async () => {
-  service = await startTestService();
-  dev = service.client();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await dev.dev('reset');
-  await dev.dev('faults/clear');
-  const tokens = await dev.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = await createUploadRig(service.url);
-});
-afterEach(() => {
-  rig.dispose();
-  clearSession();
-});
+setUpUploadTests((env) => ({ dev, rig } = env));
 
 it.each([
   ['20 % faults', 0.2, 7],

@@ -7,8 +7,8 @@
 import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
 import { clearSession, setSession } from '../api/session';
 import { createUploadRig, type UploadRig } from '../media/upload/testing';
-import { bytesDigest, FakeImageManipulator, photoDigest } from '../platform/fakes/fakeImageManipulator';
-import { FailingFiles } from '../platform/fakes/failingFiles';
+import { bytesDigest, FakeImageManipulator, photoDigest } from '../platform/testing/fakeImageManipulator';
+import { FailingFiles } from '../platform/testing/failingFiles';
 import { type CachedImg, CachedType } from '../storage/cachedImg';
 import { CachedImgService } from '../storage/CachedImgService';
 import { PhotoFileRefs } from '../storage/localPhotos';
@@ -20,7 +20,7 @@ import {
   savableItems,
   storedDigest,
   type Visit,
-} from './photoRunTesting';
+} from './testing/photoRun';
 
 let service: TestService;
 let dev: Client;
@@ -166,6 +166,7 @@ async function runDay(faults: Record<string, unknown>[], storeFault?: StoreFault
     const visit = await openVisit(deps, dev, item);
     await attach(visit, item, photos);
     await save(visit);
+    visit.close();
   }
 
   /**
@@ -199,10 +200,12 @@ async function runDay(faults: Record<string, unknown>[], storeFault?: StoreFault
         for (const shot of again) repicked.add(bytesDigest(await rig.files.readBytes(shot)));
         await attach(visit, item, again);
       }
-      if (sent.length === 0 && again.length === 0) continue;
-      resends += sent.length;
-      for (const record of sent) resent.add(photoDigest(await rig.files.readBytes(record.filePath)));
-      await save(visit);
+      if (sent.length > 0 || again.length > 0) {
+        resends += sent.length;
+        for (const record of sent) resent.add(photoDigest(await rig.files.readBytes(record.filePath)));
+        await save(visit);
+      }
+      visit.close();
     }
   }
   disk.failWhen = null;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render as renderNow, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { createRecordingHost, ScreenHostContext } from '../navigation';
+import { ScreenHostContext } from '../navigation';
+import { createRecordingHost } from '../navigation/testing';
 import { GlobalPage } from './GlobalPage';
 import { GlobalWidget } from './GlobalWidget';
 

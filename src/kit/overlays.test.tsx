@@ -3,7 +3,8 @@ import React from 'react';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { setLogSink } from '../logging/logger';
-import { createRecordingHost, useScreenHost } from '../navigation';
+import { useScreenHost } from '../navigation';
+import { createRecordingHost } from '../navigation/testing';
 import { showBaseBottomSheet, useBottomSheet } from './hosts/bottomSheet';
 import { showAlertDialog } from './hosts/dialogs';
 import { KitHosts } from './hosts/KitHosts';

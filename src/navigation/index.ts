@@ -4,4 +4,3 @@ export { ScreenHostContext, ScreenHostProvider, useScreenHost, withScreenHost } 
 export { ScreenFocusedContext, useScreenFocused } from './screenFocus';
 export { awaitResult, newResultKey, pendingResultCount, settleResult } from './results';
 export * from './routes';
-export { createRecordingHost, type RecordingHost } from './testing';

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setLogSink } from '../logging/logger';
-import { MemoryFiles } from '../platform/fakes/memoryFiles';
-import { createNodeFiles } from '../platform/fakes/nodeFiles';
+import { MemoryFiles } from '../platform/testing/memoryFiles';
+import { createNodeFiles } from '../platform/testing/nodeFiles';
 import { BoxStore } from './box/BoxStore';
 import { CachedType } from './cachedImg';
 import { CachedImgService, NO_CONTENT_IN_BOX } from './CachedImgService';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MemoryFiles } from '../platform/fakes/memoryFiles';
+import { MemoryFiles } from '../platform/testing/memoryFiles';
 import type { Timers } from '../state/timers';
 import { type DraftKey, DraftSlot, DraftStore } from './drafts';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { setLogSink } from '../logging/logger';
-import { MemoryFiles } from '../platform/fakes/memoryFiles';
+import { MemoryFiles } from '../platform/testing/memoryFiles';
 import { CachedImgService } from './CachedImgService';
 import { DraftStore } from './drafts';
 import { PhotoFileRefs, releasePhotoFiles, sweepLocalPhotos, SWEEP_AGE_MS } from './localPhotos';

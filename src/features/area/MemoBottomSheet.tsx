@@ -14,7 +14,7 @@ import {
   touchTarget,
 } from '../../kit';
 import { logger } from '../../logging/logger';
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { UrlLauncherPort } from '../../platform/ports';
 import { useNotifier } from '../../state/useNotifier';
 import type { DetailDashBoardState } from './DetailDashBoardState';
 import { calculateBottomPadding, MEMO_MAX, memoParts } from './memoLinks';
@@ -48,7 +48,6 @@ export function MemoBottomSheet({
           accessibilityRole="button"
           accessibilityLabel="비고 수정"
           style={touchTarget(20)}
-          hitSlop={8}
           onPress={() => void state.showtotalBottomSheet()}
         >
           <MaterialIcons name="edit" size={20} color={colors.grey_700} />

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { FakeHaptics } from '../../platform/fakes/haptics';
-import { FakeSound } from '../../platform/fakes/sound';
-import { FakeVolume } from '../../platform/fakes/volume';
+import { FakeHaptics } from '../../platform/testing/haptics';
+import { FakeSound } from '../../platform/testing/sound';
+import { FakeVolume } from '../../platform/testing/volume';
 import { type AppLifecycleState, CustomCameraButtonState } from './CustomCameraButtonState';
 
 class FakeLifecycle {

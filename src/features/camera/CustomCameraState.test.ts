@@ -5,9 +5,9 @@ import * as nodePath from 'node:path';
 
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
 import { keepCameraPhoto } from '../../platform/cameraFile';
-import { FakeCamera } from '../../platform/fakes/camera';
-import { FakeGallerySaver } from '../../platform/fakes/gallerySaver';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
+import { FakeCamera } from '../../platform/testing/camera';
+import { FakeGallerySaver } from '../../platform/testing/gallerySaver';
+import { createNodeFiles } from '../../platform/testing/nodeFiles';
 import type { FilesPort } from '../../platform/filesPort';
 import { CustomCameraState, PICKER_EMPTY_TEXT } from './CustomCameraState';
 

@@ -8,11 +8,12 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { type RootParamList, useScreenHost, withScreenHost } from '../../navigation';
-import { FakeCamera } from '../../platform/fakes/camera';
-import { FakeHaptics } from '../../platform/fakes/haptics';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
-import { FakeSound } from '../../platform/fakes/sound';
-import { FakeVolume } from '../../platform/fakes/volume';
+import { FakeCamera } from '../../platform/testing/camera';
+import { FakeHaptics } from '../../platform/testing/haptics';
+import { createNodeFiles } from '../../platform/testing/nodeFiles';
+import { fakePorts } from '../../platform/testing/ports';
+import { FakeSound } from '../../platform/testing/sound';
+import { FakeVolume } from '../../platform/testing/volume';
 import type { FilesPort } from '../../platform/filesPort';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
@@ -84,7 +85,7 @@ function Camera(props: NativeStackScreenProps<RootParamList, 'CustomCameraScreen
 
 function App() {
   return (
-    <ServicesContext.Provider value={{ files } as unknown as AppServices}>
+    <ServicesContext.Provider value={fakePorts({ files }) as AppServices}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/index" component={withScreenHost(Attach)} />

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
+import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { SecureStorage } from '../../storage/secureStorage';
 import { DashboardProvider } from './DashboardProvider';
 

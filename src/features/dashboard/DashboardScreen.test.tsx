@@ -6,8 +6,9 @@ import { clearSession } from '../../api/session';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
-import { FakeAppExit } from '../../platform/fakes/appExit';
-import { setPort } from '../../platform/registry';
+import { FakeAppExit } from '../../platform/testing/appExit';
+import { fakePorts } from '../../platform/testing/ports';
+import type { PlatformPorts } from '../../platform/ports';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
 import { CachedImg, CachedType } from '../../storage/cachedImg';
@@ -31,7 +32,10 @@ afterEach(() => {
   clearSession();
 });
 
-async function renderDashboard(props: DashboardScreenProps = {}, { waitForList = true } = {}) {
+async function renderDashboard(
+  props: DashboardScreenProps = {},
+  { waitForList = true, ports = {} }: { waitForList?: boolean; ports?: Partial<PlatformPorts> } = {},
+) {
   const tokens = await service.client().login(DEMO_SIGN_IN);
   rig = await createWorkListRig({
     baseUrl: service.url,
@@ -40,6 +44,7 @@ async function renderDashboard(props: DashboardScreenProps = {}, { waitForList =
     stored: { companyName: DEMO_SIGN_IN.companyName, id: DEMO_SIGN_IN.workerId },
   });
   const services = {
+    ...fakePorts({ location: rig.location, appSettings: rig.appSettings, ...ports }),
     http: rig.http.http,
     storage: rig.storage,
     firebase: rig.firebase,
@@ -48,10 +53,7 @@ async function renderDashboard(props: DashboardScreenProps = {}, { waitForList =
   render(
     <ServicesContext.Provider value={services}>
       <ScreenHostContext.Provider value={rig.http.context}>
-        <DashboardScreen
-          {...props}
-          ports={{ location: rig.location, appSettings: rig.appSettings, ...props.ports }}
-        />
+        <DashboardScreen {...props} />
       </ScreenHostContext.Provider>
       <KitHosts />
     </ServicesContext.Provider>,
@@ -212,9 +214,8 @@ describe('Dashboard', () => {
 
   it('asks on the back key before leaving the app', async () => {
     const exit = new FakeAppExit();
-    setPort('appExit', exit);
     const clock = testClock();
-    await renderDashboard({ ports: { clock } });
+    await renderDashboard({ ports: { clock } }, { ports: { appExit: exit } });
     clock.ms += 1000;
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.getByRole('heading', { name: '종료하시겠습니까?' })).toBeTruthy();

@@ -15,7 +15,6 @@ import {
 
 import {
   colors,
-  exitApp,
   GlobalPage,
   GlobalWidget,
   ProgressLayer,
@@ -24,8 +23,6 @@ import {
 } from '../../kit';
 import { useInsets } from '../../kit/widgets/insets';
 import { type ScreenHost, useScreenHost } from '../../navigation';
-import { locationAdapter } from '../../platform/location';
-import { getPort } from '../../platform/registry';
 import type { AppServices } from '../../services';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -51,7 +48,7 @@ export interface DashboardScreenProps {
   /** Content of the end drawer (the account panel); `open` tells it when it is shown. */
   Drawer?: React.ComponentType<{ open: boolean; onClose: () => void }>;
   /** Platform pieces a test replaces. */
-  ports?: Partial<Pick<DashboardDeps, 'location' | 'appSettings' | 'logo' | 'clock'>>;
+  ports?: Partial<Pick<DashboardDeps, 'logo' | 'clock'>>;
 }
 
 /** The logo the splash cached, looked up only where the cache's index already knows it. */
@@ -102,7 +99,7 @@ function createDashboardState({ services, host, ports, widget, list }: Wiring): 
   const ui: DashboardUi = {
     toast: (text, icon) => widget.showToast(text, icon),
     dialog: showAlertDialog,
-    exitApp,
+    exitApp: () => services.appExit.exit(),
     keyboard,
     jumpToTop: (tab) => {
       // One list shows the selected tab; the other tabs' lists are not attached.
@@ -147,8 +144,8 @@ function createDashboardState({ services, host, ports, widget, list }: Wiring): 
     failedUploads: services.holders.cachedImg,
     host,
     analytics: services.firebase.analytics,
-    location: ports.location ?? locationAdapter,
-    appSettings: ports.appSettings ?? getPort('appSettings'),
+    location: services.location,
+    appSettings: services.appSettings,
     logo: ports.logo ?? cachedLogo,
     ui,
     clock: ports.clock,
@@ -170,7 +167,7 @@ export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: Dashb
   const { list, widget, state, notices } = useController(
     () => {
       const list = new ListHandle();
-      const widget = new GlobalWidget();
+      const widget = new GlobalWidget(services.toast);
       const state = createDashboardState({ services, host, ports, widget, list });
       return { list, widget, state, notices: createNoticeSteps?.(host) };
     },

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { setLogSink } from '../../logging/logger';
 import { consoleFirebase } from '../../platform/consoleAnalytics';
-import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
+import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { SecureStorage } from '../../storage/secureStorage';
 import { logFirebase } from './loadInspectionEvent';
 

@@ -1,29 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
-import { KitHosts } from '../../kit';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { resetKit } from '../../kit/testing';
-import { ScreenHostContext } from '../../navigation';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { renderScreen } from '../../kit/testing/screen';
 import { createTargetDashBoardState, TargetDashBoardScreen } from './TargetDashBoardPage';
 
-let service: TestService;
 let rig: HttpRig;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
-});
+setUpSignedIn((env) => ({ rig } = env));
 afterEach(() => resetKit());
 
 async function renderPage(reportId = 5002, location = '1층 로비') {
@@ -41,12 +27,7 @@ async function renderPage(reportId = 5002, location = '1층 로비') {
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <TargetDashBoardScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <TargetDashBoardScreen state={state} />);
   await screen.findByText('점검 목록', {}, { timeout: 4000 });
   return state;
 }
@@ -109,12 +90,7 @@ it('a failing first load shows the error dialog', async () => {
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <TargetDashBoardScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <TargetDashBoardScreen state={state} />);
   expect(
     await screen.findByText('데이터를 불러오는 중 오류가 발생했습니다.', {}, { timeout: 4000 }),
   ).toBeTruthy();

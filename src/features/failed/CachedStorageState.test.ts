@@ -3,7 +3,7 @@ import { GlobalWidget } from '../../kit/GlobalWidget';
 import type { ToastIcon } from '../../kit/hosts/toastPresenter';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
 import type { PreviewOutcome } from '../../navigation/routes';
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
+import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import { CachedImg, CachedType } from '../../storage/cachedImg';
 import { CachedImgService } from '../../storage/CachedImgService';
 import { newStore } from '../../storage/testing';

@@ -12,6 +12,7 @@ import {
   showDeletedAlertDialog,
 } from '../../kit';
 import type { RootParamList } from '../../navigation';
+import type { ToastPort } from '../../platform/ports';
 import { CachedType } from '../../storage';
 import { EarlierReason } from './EarlierReason';
 import { InspectionCheckState, type InspectionCheckDeps, RESULT_LABELS } from './InspectionCheckState';
@@ -27,8 +28,8 @@ import {
 import { FIELD_REVEAL_DELAY_MS, SECTION_SCROLL_DELAY_MS, useRevealIn } from './scrollIntoView';
 
 export function createInspectionCheckState(
-  deps: Omit<InspectionCheckDeps, 'ui'>,
-  widget: GlobalWidget = new GlobalWidget(),
+  deps: Omit<InspectionCheckDeps, 'ui'> & { toast?: ToastPort },
+  widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): InspectionCheckState {
   return new InspectionCheckState({
     ...deps,

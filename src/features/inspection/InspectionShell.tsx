@@ -17,6 +17,7 @@ import {
   type RenderPhotoSection,
   useInspectionPhotos,
 } from '../../inspectionPhotos';
+import type { ToastPort } from '../../platform/ports';
 import { useScreenHost } from '../../navigation';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import { useUnsavedSinceLoad } from '../../navigation/unsaved';
@@ -153,6 +154,7 @@ export function photoSection(
 
 export interface InspectionControllerDeps<V> {
   http: ReturnType<typeof useServices>['http'];
+  toast: ToastPort;
   host: ScreenHost;
   photos: PhotoSaveHooks;
   draft: DraftSlot<V>;
@@ -180,6 +182,7 @@ export function useInspectionRoute<
   const state = useController(() =>
     create({
       http: services.http,
+      toast: services.toast,
       host,
       photos: photos.photos,
       draft: services.drafts.slot(

@@ -4,6 +4,7 @@ import { Keyboard, type TextInput } from 'react-native';
 
 import { CustomTextFieldWidget, ErrPage400, GlobalWidget, Notice, showDeletedAlertDialog } from '../../kit';
 import type { RootParamList } from '../../navigation';
+import type { ToastPort } from '../../platform/ports';
 import { useBackKey } from '../../navigation/useBackKey';
 import { CachedType } from '../../storage';
 import { EarlierReason } from './EarlierReason';
@@ -19,8 +20,8 @@ import { FIELD_REVEAL_DELAY_MS, useRevealIn } from './scrollIntoView';
 import { type SubInspectionDeps, SubInspectionState } from './SubInspectionState';
 
 export function createSubInspectionState(
-  deps: Omit<SubInspectionDeps, 'ui'>,
-  widget: GlobalWidget = new GlobalWidget(),
+  deps: Omit<SubInspectionDeps, 'ui'> & { toast?: ToastPort },
+  widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): SubInspectionState {
   return new SubInspectionState({
     ...deps,

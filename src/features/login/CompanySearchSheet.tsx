@@ -74,7 +74,6 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
             accessibilityLabel="검색"
             onPress={Keyboard.dismiss}
             style={touchTarget(22)}
-            hitSlop={6}
           >
             <MaterialIcons name="search" size={22} color={colors.grey_600} />
           </Pressable>
@@ -97,7 +96,6 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
               accessibilityRole="button"
               accessibilityLabel="지우기"
               style={touchTarget(20)}
-              hitSlop={6}
               onPress={() => state.clearSearch()}
             >
               <MaterialIcons name="cancel" size={20} color={colors.grey_500} />

@@ -7,7 +7,7 @@ import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
-import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
+import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
 import { SecureStorage } from '../../storage/secureStorage';

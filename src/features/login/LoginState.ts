@@ -7,7 +7,7 @@ import { FocusNode } from '../../kit/FocusNode';
 import { GlobalWidget } from '../../kit/GlobalWidget';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
-import type { ConnectionPort } from '../../platform/connectionPort';
+import type { ConnectionPort } from '../../platform/ports';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { SecureKeys } from '../../storage/secureKeys';
 import type { WorkerIdentity } from '../../storage/CachedImgService';

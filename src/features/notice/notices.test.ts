@@ -2,7 +2,7 @@
 import { GlobalHttp } from '../../api/GlobalHttp';
 import { clearSession, setSession } from '../../api/session';
 import { createRecordingHost } from '../../navigation/testing';
-import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
+import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { SecureStorage } from '../../storage/secureStorage';
 import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
 import { DashboardNoticeState } from './DashboardNoticeState';

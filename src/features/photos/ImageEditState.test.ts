@@ -6,9 +6,9 @@ import path from 'node:path';
 import { GlobalWidget } from '../../kit/GlobalWidget';
 import type { ToastIcon } from '../../kit/hosts/toastPresenter';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
-import { FakeGallerySaver } from '../../platform/fakes/gallerySaver';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
-import { FakePhotoEdit } from '../../platform/fakes/photoEdit';
+import { FakeGallerySaver } from '../../platform/testing/gallerySaver';
+import { createNodeFiles } from '../../platform/testing/nodeFiles';
+import { FakePhotoEdit } from '../../platform/testing/photoEdit';
 import type { FilesPort } from '../../platform/filesPort';
 import { ImageEditState, SAVED_TEXT } from './ImageEditState';
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { createRecordingHost, ScreenHostContext } from '../../navigation';
+import { ScreenHostContext } from '../../navigation';
+import { createRecordingHost } from '../../navigation/testing';
 import { ImagePreviewPage } from './ImagePreviewPage';
 
 function open(kind: string) {

@@ -16,6 +16,7 @@ import {
   PositionBar,
   showBaseBottomSheet,
 } from '../../kit';
+import type { ToastPort } from '../../platform/ports';
 import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -27,8 +28,8 @@ import { TotalBottomSheet } from './TotalBottomSheet';
 import { useBackKey } from '../../navigation/useBackKey';
 
 export function createTargetInfoState(
-  deps: Omit<TargetInfoDeps, 'ui'>,
-  widget: GlobalWidget = new GlobalWidget(),
+  deps: Omit<TargetInfoDeps, 'ui'> & { toast?: ToastPort },
+  widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): TargetInfoState {
   const host: ScreenHost = deps.host;
   const state: TargetInfoState = new TargetInfoState({
@@ -53,7 +54,7 @@ export function createTargetInfoState(
 
 function UnitRow({ state, unit }: { state: TargetInfoState; unit: QuantityUnit }) {
   const chosen = unit.deleted === 0;
-  const textColor = chosen ? colors.grey_800 : colors.grey_400;
+  const textColor = chosen ? colors.grey_800 : colors.grey_500;
   const number = isBlank(unit.deviceNum) ? '장비 번호를 입력하세요' : unit.deviceNum;
   const location = isBlank(unit.location) ? '설비 위치를 입력하세요' : unit.location;
   return (
@@ -68,7 +69,7 @@ function UnitRow({ state, unit }: { state: TargetInfoState; unit: QuantityUnit }
       </View>
       <View style={styles.unitButtons}>
         <CustomOutlineBtn
-          color={chosen ? colors.Primary500 : colors.grey_400}
+          color={chosen ? colors.Primary500 : colors.grey_500}
           action={() => state.onEdit(unit)}
         />
         <View style={{ width: 8 }} />
@@ -161,6 +162,7 @@ export function TargetInfo({ route }: NativeStackScreenProps<RootParamList, 'Tar
       templateDeviceId: route.params.templateDeviceId,
       http: services.http,
       host,
+      toast: services.toast,
     }),
   );
   return <TargetInfoScreen state={state} />;

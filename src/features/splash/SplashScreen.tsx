@@ -45,6 +45,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SplashDeps> }) {
       host,
       logoCache: cache,
       toDisplayUri: (file) => displayUri(cache.files, file),
+      exitApp: () => services.appExit.exit(),
       resume,
       ...deps,
     });

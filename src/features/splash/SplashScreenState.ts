@@ -2,7 +2,6 @@ import type { GlobalHttp } from '../../api/GlobalHttp';
 import { isObject } from '../../api/decode';
 import { errorText } from '../../api/errors';
 import { setSession, session } from '../../api/session';
-import { exitApp } from '../../kit/exitApp';
 import { clearSnackBars, showSnackBar } from '../../kit/hosts/snackBar';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
@@ -54,7 +53,7 @@ export interface SplashDeps {
   showSnackBar?: (text: string) => void;
   /** Takes the snack bars on screen and waiting away. */
   clearSnackBars?: () => void;
-  exitApp?: () => void;
+  exitApp(): void;
   /** The screens to rebuild above the work list once the session is restored (a browser reload). */
   resume?: readonly StackEntry[];
 }
@@ -188,7 +187,7 @@ export class SplashScreenState extends ChangeNotifier {
     (this.deps.clearSnackBars ?? clearSnackBars)();
     this.snackBar(SPLASH_TEXT.unstable);
     await this.wait(EXIT_PAUSE_MS);
-    (this.deps.exitApp ?? exitApp)();
+    this.deps.exitApp();
   }
 
   navToLogin(): void {

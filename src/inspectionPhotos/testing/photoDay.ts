@@ -7,8 +7,8 @@
 import type { UploadRig } from '../../media/upload/testing';
 import type { ImagePickerPort } from '../../platform/imagePickerPort';
 import { createRecordingHost } from '../../navigation/testing';
-import { jpegFixture } from '../../platform/fakes/fakeImageManipulator';
-import { FakeImagePicker } from '../../platform/fakes/imagePicker';
+import { jpegFixture } from '../../platform/testing/fakeImageManipulator';
+import { FakeImagePicker } from '../../platform/testing/imagePicker';
 import { joinPath } from '../../platform/filesPort';
 import { CachedType } from '../../storage/cachedImg';
 import { CachedImgService } from '../../storage/CachedImgService';

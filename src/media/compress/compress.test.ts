@@ -9,9 +9,9 @@ import {
   FakeImageManipulator,
   imageSizeOf,
   jpegFixture,
-} from '../../platform/fakes/fakeImageManipulator';
-import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
+} from '../../platform/testing/fakeImageManipulator';
+import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
+import { createNodeFiles } from '../../platform/testing/nodeFiles';
 import type { FilesPort } from '../../platform/filesPort';
 import { SecureStorage } from '../../storage/secureStorage';
 import { compressAndGetFile, getCompressedImage, ImageCompressError, startCompression } from './compress';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
+import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import type { CachedFile } from '../../storage/downloadCache';
 import { NetworkRetryImage } from './NetworkRetryImage';
 import type { StoredPhotoDeps } from './NetworkRetryImageState';

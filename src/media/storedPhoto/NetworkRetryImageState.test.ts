@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
+import { createNodeFiles } from '../../platform/testing/nodeFiles';
 import type { FilesPort } from '../../platform/filesPort';
 import { type CachedFile, DownloadCache, STORED_PHOTO_CACHE_CONFIG } from '../../storage/downloadCache';
 import { accessUrlOf } from '../upload/storageUrls';

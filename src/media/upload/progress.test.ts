@@ -1,30 +1,13 @@
 /** @jest-environment node */
-import { startTestService, type Client, type TestService } from '../../../server/test/harness';
-import { clearSession, setSession } from '../../api/session';
+import type { Client } from '../../../server/test/harness';
 import { progressTexts, UploadProgress } from './progress';
-import { createUploadRig, type UploadRig } from './testing';
+import type { UploadRig } from './testing';
+import { setUpUploadTests } from './testing/serviceRig';
 import { uploadLocalImageList } from './uploadImages';
 
-let service: TestService;
 let dev: Client;
 let rig: UploadRig;
-
-beforeAll(async () => {
-  service = await startTestService();
-  dev = service.client();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await dev.dev('reset');
-  await dev.dev('faults/clear');
-  const tokens = await dev.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = await createUploadRig(service.url);
-});
-afterEach(() => {
-  rig.dispose();
-  clearSession();
-});
+setUpUploadTests((env) => ({ dev, rig } = env));
 
 /** Every state the overlay was told of: "done/total", the bar in percent, the failure line. */
 function record(progress: UploadProgress): string[] {
@@ -78,6 +61,7 @@ describe('the progress of a batch', () => {
       ],
       0.25,
     ],
+    ['one photo of two sized and sent, the other not yet compressed', [[0, 100, 100]], 0.5],
     [
       'a second try starts its photo again',
       [

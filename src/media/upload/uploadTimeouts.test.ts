@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import path from 'node:path';
 
-import { startTestService, type Client, type TestService } from '../../../server/test/harness';
+import type { Client, TestService } from '../../../server/test/harness';
 import { NetworkTimeoutException } from '../../api/errors';
-import { clearSession, setSession } from '../../api/session';
 import { CachedType } from '../../storage/cachedImg';
 import { FAILED_UPLOADS_DIRECTORY } from '../../storage/keepPhoto';
 import { keepFailedPhotos } from './failedPhotos';
-import { createUploadRig, type UploadRig } from './testing';
+import type { UploadRig } from './testing';
+import { setUpUploadTests } from './testing/serviceRig';
 import { uploadLocalImageList } from './uploadImages';
 
 // The service and the sockets run on real time; only the app's own timers are fake.
@@ -16,24 +16,12 @@ const REAL = ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performan
 let service: TestService;
 let dev: Client;
 let rig: UploadRig;
-
-beforeAll(async () => {
-  service = await startTestService();
-  dev = service.client();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await dev.dev('reset');
-  await dev.dev('faults/clear');
-  const tokens = await dev.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = await createUploadRig(service.url);
+setUpUploadTests((env) => ({ service, dev, rig } = env));
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: [...REAL] });
 });
 afterEach(() => {
   jest.useRealTimers();
-  rig.dispose();
-  clearSession();
 });
 
 /** Lets real I/O run (fake time stands still) until `done` holds. */

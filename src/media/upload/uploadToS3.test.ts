@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { clearSession, setSession } from '../../api/session';
 import { type LogLevel, setLogSink } from '../../logging/logger';
-import { nodeUploadBody } from '../../platform/fakes/nodeUploadBody';
+import { nodeUploadBody } from '../../platform/testing/nodeUploadBody';
 import { systemTimers } from '../../state/timers';
 import { uploadToS3 } from './uploadToS3';
 

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setLogSink } from '../../logging/logger';
-import { type FileOp, MemoryFiles } from '../../platform/fakes/memoryFiles';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
+import { type FileOp, MemoryFiles } from '../../platform/testing/memoryFiles';
+import { createNodeFiles } from '../../platform/testing/nodeFiles';
 import type { CachedImg } from '../cachedImg';
 import { CACHED_IMG_BOX } from '../CachedImgService';
 import {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { buf as crc32 } from 'crc-32';
 
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
+import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import { CachedImg, CachedType } from '../cachedImg';
 import { DATA_FILE, newStore, openImgBox } from '../testing';
 import { BoxWriter, encodeFrame, isUtc, markUtc, parseBoxBytes } from './index';

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setLogSink } from '../../logging/logger';
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
+import { MemoryFiles } from '../../platform/testing/memoryFiles';
+import { createNodeFiles } from '../../platform/testing/nodeFiles';
 import { CachedImg } from '../cachedImg';
 import { CACHED_IMG_BOX } from '../CachedImgService';
 import { buildBoxFile, DATA_FILE, fingerprint, newStore, openImgBox, sampleImg } from '../testing';

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
+import { createNodeFiles } from '../../platform/testing/nodeFiles';
 import type { FilesPort } from '../../platform/filesPort';
 import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
 import { type CachedFile, DownloadCache, DownloadError, type DownloadFetch } from './DownloadCache';

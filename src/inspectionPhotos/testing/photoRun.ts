@@ -3,17 +3,17 @@
  * the item's save against the service, and a look at what the service stored, photo by photo, by the
  * bytes of the stored objects.
  */
-import { GlobalWidget } from '../kit/GlobalWidget';
-import { sentUrlOf } from '../media/upload/failedPhotos';
-import type { UploadDeps } from '../media/upload/uploadImages';
-import { createRecordingHost, type RecordingHost } from '../navigation/testing';
-import { fakeJpegNote } from '../platform/fakes/fakeImageManipulator';
-import { FakeImagePicker } from '../platform/fakes/imagePicker';
-import type { FilesPort } from '../platform/filesPort';
-import { type CachedImg, CachedType } from '../storage/cachedImg';
-import type { CachedImgService } from '../storage/CachedImgService';
-import { InspectionPhotoFlow } from './InspectionPhotoFlow';
-import { PhotoUploadState } from './PhotoUploadState';
+import { GlobalWidget } from '../../kit/GlobalWidget';
+import { sentUrlOf } from '../../media/upload/failedPhotos';
+import type { UploadDeps } from '../../media/upload/uploadImages';
+import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
+import { fakeJpegNote } from '../../platform/testing/fakeImageManipulator';
+import { FakeImagePicker } from '../../platform/testing/imagePicker';
+import type { FilesPort } from '../../platform/filesPort';
+import { type CachedImg, CachedType } from '../../storage/cachedImg';
+import type { CachedImgService } from '../../storage/CachedImgService';
+import { InspectionPhotoFlow } from '../InspectionPhotoFlow';
+import { PhotoUploadState } from '../PhotoUploadState';
 
 /** What the runs need of the service's test client. */
 export interface RunClient {
@@ -111,6 +111,8 @@ export interface Visit {
   resendAll(): Promise<CachedImg[]>;
   /** Saves the item; a lost save keeps the visit's photos as the screen does. */
   save(client: RunClient): Promise<'saved' | 'lost' | 'refused'>;
+  /** The screen goes away: its form no longer names its files. */
+  close(): void;
 }
 
 /** One visit of an item's screen, its photo list loaded from the service. */
@@ -205,5 +207,6 @@ export async function openVisit(deps: RunDeps, client: RunClient, item: RunItem)
       else if (outcome === 'lost') await flow.submitFail();
       return outcome;
     },
+    close: () => flow.dispose(),
   };
 }

@@ -1,18 +1,18 @@
 /** Test helpers for the work list (not used by the app). */
-import { createHttpRig, type HttpRig } from '../../api/testing';
-import { setSession } from '../../api/session';
-import type { AlertDialogOptions, ToastIcon } from '../../kit';
-import { FakeAppSettings } from '../../platform/fakes/appSettings';
-import { FakeLocation } from '../../platform/fakes/location';
-import { MemoryFiles } from '../../platform/fakes/memoryFiles';
-import { RecordingFirebase } from '../../platform/fakes/recordingFirebase';
-import { CachedImgService } from '../../storage/CachedImgService';
-import { SecureStorage } from '../../storage/secureStorage';
-import { newStore } from '../../storage/testing';
-import type { FetchLike } from '../../api/GlobalHttp';
-import type { DashboardClock } from './clock';
-import { DashboardProvider } from './DashboardProvider';
-import type { DashboardUi } from './DashboardState';
+import { createHttpRig, type HttpRig } from '../../../api/testing';
+import { setSession } from '../../../api/session';
+import type { AlertDialogOptions, ToastIcon } from '../../../kit';
+import { FakeAppSettings } from '../../../platform/testing/appSettings';
+import { FakeLocation } from '../../../platform/testing/location';
+import { MemoryFiles } from '../../../platform/testing/memoryFiles';
+import { RecordingFirebase } from '../../../platform/testing/recordingFirebase';
+import { CachedImgService } from '../../../storage/CachedImgService';
+import { SecureStorage } from '../../../storage/secureStorage';
+import { newStore } from '../../../storage/testing';
+import type { FetchLike } from '../../../api/GlobalHttp';
+import type { DashboardClock } from '../clock';
+import { DashboardProvider } from '../DashboardProvider';
+import type { DashboardUi } from '../DashboardState';
 
 export interface RecordingUi extends DashboardUi {
   toasts: { text: string; icon: ToastIcon }[];

@@ -4,17 +4,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { getApiClient } from '../../api/uploadTransport';
-import { type LogLevel, setLogSink } from '../../logging/logger';
-import { FakeImageManipulator, jpegFixture } from '../../platform/fakes/fakeImageManipulator';
-import { MemorySecureStore } from '../../platform/fakes/memorySecureStore';
-import { createNodeFiles } from '../../platform/fakes/nodeFiles';
-import { nodeUploadBody } from '../../platform/fakes/nodeUploadBody';
-import type { FilesPort } from '../../platform/filesPort';
-import { CachedImgService } from '../../storage/CachedImgService';
-import { SecureStorage } from '../../storage/secureStorage';
-import { newStore } from '../../storage/testing';
-import type { UploadDeps } from './uploadImages';
+import { getApiClient } from '../../../api/uploadTransport';
+import { type LogLevel, setLogSink } from '../../../logging/logger';
+import { FakeImageManipulator, jpegFixture } from '../../../platform/testing/fakeImageManipulator';
+import { MemorySecureStore } from '../../../platform/testing/memorySecureStore';
+import { createNodeFiles } from '../../../platform/testing/nodeFiles';
+import { nodeUploadBody } from '../../../platform/testing/nodeUploadBody';
+import type { FilesPort } from '../../../platform/filesPort';
+import { CachedImgService } from '../../../storage/CachedImgService';
+import { SecureStorage } from '../../../storage/secureStorage';
+import { newStore } from '../../../storage/testing';
+import type { UploadDeps } from '../uploadImages';
 
 export interface UploadRig {
   root: string;
@@ -33,6 +33,9 @@ export interface UploadRig {
   photo(name: string, width?: number, height?: number): Promise<string>;
   dispose(): void;
 }
+
+/** Node's own fetch: the one under Jest is the app's stand-in for the phone's. */
+const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 
 export async function createUploadRig(baseUrl: string): Promise<UploadRig> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'upload-'));
@@ -56,6 +59,7 @@ export async function createUploadRig(baseUrl: string): Promise<UploadRig> {
     manipulator,
     files,
     body: nodeUploadBody,
+    fetch: (url, init) => nodeFetch(url, init),
     messenger: () => ({
       showSnackBar: (text) => {
         snackBars.push(text);

@@ -3,21 +3,22 @@ import os from 'node:os';
 import path from 'node:path';
 import React from 'react';
 
-import { clearSession, setSession } from './api/session';
-import { createHttpRig } from './api/testing';
+import { clearSession, setSession } from '../api/session';
+import { createHttpRig } from '../api/testing';
 import {
   type AnswerEndpoint,
   type AnswerEnv,
   type Json,
   mountScreen,
   runAnswerCases,
-} from './kit/answerTesting';
-import { resetKit } from './kit/testing';
-import { createNodeFiles } from './platform/fakes/nodeFiles';
-import type { AppServices } from './services';
-import { ServicesContext } from './servicesContext';
-import { StoredPhotoCacheManager } from './storage/downloadCache';
-import { SecureStorage } from './storage/secureStorage';
+} from '../kit/testing/answers';
+import { recordedToast, resetKit } from '../kit/testing';
+import { createNodeFiles } from '../platform/testing/nodeFiles';
+import { fakePorts } from '../platform/testing/ports';
+import type { AppServices } from '../services';
+import { ServicesContext } from '../servicesContext';
+import { StoredPhotoCacheManager } from '../storage/downloadCache';
+import { SecureStorage } from '../storage/secureStorage';
 
 /** A service answer as the test client reads it. */
 export interface ServiceAnswer {
@@ -62,10 +63,9 @@ export interface ScreenEnv extends AnswerEnv {
 /** The app services the screens under test reach, over the case's rig. */
 export function servicesFor(env: ScreenEnv, extra: Json = {}): AppServices {
   return {
+    ...fakePorts({ toast: recordedToast }),
     http: env.rig.http,
     storage: new SecureStorage(env.rig.store),
-    connection: { isConnected: async () => true, subscribe: () => () => undefined },
-    packageInfo: { versionName: () => '1.0.0' },
     ...extra,
   } as unknown as AppServices;
 }
@@ -134,7 +134,7 @@ export function runScreenAnswerRun(
     },
     pageTexts: options.pageTexts,
     table: {
-      file: path.join(__dirname, '..', 'test-results', 'malformed-answers.md'),
+      file: path.join(__dirname, '..', '..', 'test-results', 'malformed-answers.md'),
       section: options.section,
       heading: options.heading,
     },

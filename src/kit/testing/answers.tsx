@@ -7,10 +7,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { HttpRig } from '../api/testing';
-import { ScreenHostContext } from '../navigation/ScreenHostContext';
-import { KitHosts } from './hosts/KitHosts';
-import { recordMessages, type MessageRecorder, writeMarkdownSection } from './testing';
+import type { HttpRig } from '../../api/testing';
+import { ScreenHostContext } from '../../navigation/ScreenHostContext';
+import { KitHosts } from '../hosts/KitHosts';
+import { recordMessages, type MessageRecorder, writeMarkdownSection } from './index';
 
 export const NOT_JSON = 'OK - request accepted';
 export const NGINX_502 =

@@ -1,5 +1,5 @@
-import type { ScreenHost } from './navigatorKey';
-import { resolveRouteName, type RouteName } from './routes';
+import type { ScreenHost } from '../navigatorKey';
+import { resolveRouteName, type RouteName } from '../routes';
 
 export interface HostCall {
   op: 'push' | 'replace' | 'resetTo' | 'resetStack' | 'openForResult' | 'close';

@@ -1,12 +1,12 @@
 /** Test helpers for the box store and the failed-upload service (not used by the app). */
-import { MemoryFiles, type MemoryFilesOptions } from '../platform/fakes/memoryFiles';
-import type { FilesPort } from '../platform/filesPort';
-import type { Box } from './box/Box';
-import { BoxStore } from './box/BoxStore';
-import { CachedImg, type CachedImgFields, CachedType } from './cachedImg';
-import { CACHED_IMG_TYPE_ID } from './cachedImgAdapters';
-import { registerBoxAdapters } from './index';
-import { CACHED_IMG_BOX } from './CachedImgService';
+import { MemoryFiles, type MemoryFilesOptions } from '../../platform/testing/memoryFiles';
+import type { FilesPort } from '../../platform/filesPort';
+import type { Box } from '../box/Box';
+import { BoxStore } from '../box/BoxStore';
+import { CachedImg, type CachedImgFields, CachedType } from '../cachedImg';
+import { CACHED_IMG_TYPE_ID } from '../cachedImgAdapters';
+import { registerBoxAdapters } from '../index';
+import { CACHED_IMG_BOX } from '../CachedImgService';
 
 export const DATA_FILE = `/documents/${CACHED_IMG_BOX}.box`;
 export const COMPACTION_FILE = `${DATA_FILE}c`;

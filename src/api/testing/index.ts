@@ -1,7 +1,7 @@
-import { MemorySecureStore } from '../platform/fakes/memorySecureStore';
-import { createRecordingHost, type RecordingHost } from '../navigation/testing';
-import { SecureStorage } from '../storage/secureStorage';
-import { GlobalHttp, type FetchLike } from './GlobalHttp';
+import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
+import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
+import { SecureStorage } from '../../storage/secureStorage';
+import { GlobalHttp, type FetchLike } from '../GlobalHttp';
 
 export interface HttpRig {
   http: GlobalHttp;

@@ -4,14 +4,14 @@
 // needs Node's own HTTP client, hence a run of its own beside the screens' run.)
 import path from 'node:path';
 
-import { clearSession, setSession } from './api/session';
-import type { PhotoLists } from './inspectionPhotos/photoPanel';
-import { PhotoUploadState } from './inspectionPhotos/PhotoUploadState';
-import { recordMessages, resetKit, writeMarkdownSection } from './kit/testing';
-import { createUploadRig, type UploadRig } from './media/upload/testing';
-import { createRecordingHost } from './navigation/testing';
-import { FakeImagePicker } from './platform/fakes/imagePicker';
-import { startTestService, type TestService } from '../server/test/harness';
+import { clearSession, setSession } from '../api/session';
+import type { PhotoLists } from './photoPanel';
+import { PhotoUploadState } from './PhotoUploadState';
+import { recordMessages, resetKit, writeMarkdownSection } from '../kit/testing';
+import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import { createRecordingHost } from '../navigation/testing';
+import { FakeImagePicker } from '../platform/testing/imagePicker';
+import { startTestService, type TestService } from '../../server/test/harness';
 
 const NGINX_502 =
   '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n' +
@@ -27,7 +27,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await service.close();
-  writeMarkdownSection(path.join(__dirname, '..', 'test-results', 'malformed-answers.md'), '3-upload', [
+  writeMarkdownSection(path.join(__dirname, '..', '..', 'test-results', 'malformed-answers.md'), '3-upload', [
     '### Photo link request',
     '',
     '| Endpoint | Reached by | Answer | Outcome |',

@@ -4,11 +4,11 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { createTargetDashBoardState, TargetDashBoardScreen } from './features/device/TargetDashBoardPage';
-import { createInspectionCheckState, InspectionCheckScreen } from './features/inspection/InspectionCheck';
-import { createSubInspectionState, SubInspectionScreen } from './features/inspection/SubInspection';
-import { type AnswerEndpoint, byText, pause, press } from './kit/answerTesting';
-import { nodeFetch, startTestService } from '../server/test/harness';
+import { createTargetDashBoardState, TargetDashBoardScreen } from '../features/device/TargetDashBoardPage';
+import { createInspectionCheckState, InspectionCheckScreen } from '../features/inspection/InspectionCheck';
+import { createSubInspectionState, SubInspectionScreen } from '../features/inspection/SubInspection';
+import { type AnswerEndpoint, byText, pause, press } from '../kit/testing/answers';
+import { nodeFetch, startTestService } from '../../server/test/harness';
 import { mountWith, runScreenAnswerRun, type ScreenEnv } from './screenAnswerRun';
 
 jest.setTimeout(30_000);
