@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Keyboard, RefreshControl, type TextInput, View } from 'react-native';
+import { RefreshControl, type TextInput, View } from 'react-native';
 
 import {
   ButtonClickRow,
@@ -9,7 +9,6 @@ import {
   GlobalWidget,
   LocationCard,
   Notice,
-  showDeletedAlertDialog,
 } from '../../kit';
 import type { RootParamList } from '../../navigation';
 import type { ToastPort } from '../../platform/ports';
@@ -21,6 +20,7 @@ import { decodeItemDraft } from './inspectionDrafts';
 import {
   type InspectionPhotoProps,
   InspectionShell,
+  inspectionUi,
   photoSection,
   useInspectionRoute,
   useInspectionShell,
@@ -31,15 +31,7 @@ export function createInspectionCheckState(
   deps: Omit<InspectionCheckDeps, 'ui'> & { toast?: ToastPort },
   widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): InspectionCheckState {
-  return new InspectionCheckState({
-    ...deps,
-    ui: {
-      toast: (text, icon) => widget.showToast(text, icon),
-      simpleToast: (text) => widget.simpleToast(text),
-      showDeletedDialog: (text, onConfirm) => void showDeletedAlertDialog(text, onConfirm),
-      keyboard: { isVisible: () => Keyboard.isVisible(), dismiss: () => Keyboard.dismiss() },
-    },
-  });
+  return new InspectionCheckState({ ...deps, ui: inspectionUi(widget) });
 }
 
 export interface InspectionCheckScreenProps extends InspectionPhotoProps {

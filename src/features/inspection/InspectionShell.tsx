@@ -1,12 +1,14 @@
 import React, { type ReactElement, type ReactNode, useEffect } from 'react';
-import { Pressable, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   colors,
   DraftNotice,
   GlobalAppBar,
+  type GlobalWidget,
   PositionBar,
   ProgressLayer,
+  showDeletedAlertDialog,
   UploadProgressLayer,
   useOnBackground,
 } from '../../kit';
@@ -25,11 +27,21 @@ import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import type { DraftKind, DraftSlot } from '../../storage/drafts';
-import type { InspectionShellState } from './InspectionShellState';
+import type { InspectionShellState, InspectionUi } from './InspectionShellState';
 import { type ScrollViewport, useScrollViewport } from './scrollIntoView';
 
 // The view needs no word on which draft values a controller keeps.
 type AnyShellState = InspectionShellState<unknown>;
+
+/** The toasts, the deleted-record dialog and the keyboard, as both controllers reach them. */
+export function inspectionUi(widget: GlobalWidget): InspectionUi {
+  return {
+    toast: (text, icon) => widget.showToast(text, icon),
+    simpleToast: (text) => widget.simpleToast(text),
+    showDeletedDialog: (text, onConfirm) => void showDeletedAlertDialog(text, onConfirm),
+    keyboard: { isVisible: () => Keyboard.isVisible(), dismiss: () => Keyboard.dismiss() },
+  };
+}
 
 /** The inspection screens' props besides their controller: the photo section and its progress. */
 export interface InspectionPhotoProps {

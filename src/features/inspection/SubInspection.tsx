@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { CustomTextFieldWidget, ErrPage400, GlobalWidget, Notice, showDeletedAlertDialog } from '../../kit';
+import { CustomTextFieldWidget, ErrPage400, type FocusNode, GlobalWidget, Notice } from '../../kit';
 import type { RootParamList } from '../../navigation';
 import type { ToastPort } from '../../platform/ports';
 import { useBackKey } from '../../navigation/useBackKey';
@@ -12,26 +12,42 @@ import { decodeResultDraft } from './inspectionDrafts';
 import {
   type InspectionPhotoProps,
   InspectionShell,
+  inspectionUi,
   photoSection,
   useInspectionRoute,
   useInspectionShell,
 } from './InspectionShell';
-import { FIELD_REVEAL_DELAY_MS, useRevealIn } from './scrollIntoView';
+import { FIELD_REVEAL_DELAY_MS, type ScrollViewport, useRevealIn } from './scrollIntoView';
 import { type SubInspectionDeps, SubInspectionState } from './SubInspectionState';
 
 export function createSubInspectionState(
   deps: Omit<SubInspectionDeps, 'ui'> & { toast?: ToastPort },
   widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): SubInspectionState {
-  return new SubInspectionState({
-    ...deps,
-    ui: {
-      toast: (text, icon) => widget.showToast(text, icon),
-      simpleToast: (text) => widget.simpleToast(text),
-      showDeletedDialog: (text, onConfirm) => void showDeletedAlertDialog(text, onConfirm),
-      keyboard: { isVisible: () => Keyboard.isVisible(), dismiss: () => Keyboard.dismiss() },
-    },
-  });
+  return new SubInspectionState({ ...deps, ui: inspectionUi(widget) });
+}
+
+/** The device result's three editors: title, the value they edit and their focus. */
+const RESULT_FIELDS = [
+  ['미흡 사항', 'detailOne', 'focusNodeDetail1'],
+  ['조치 필요사항', 'detailTwo', 'focusNodeDetail2'],
+  ['비고', 'memo', 'focusNodeMemo'],
+] as const;
+
+/** One editor of the form, scrolled into view when it takes the focus. */
+function ResultField({
+  viewport,
+  focusNode,
+  ...field
+}: {
+  title: string;
+  focusNode: FocusNode;
+  viewport: ScrollViewport;
+  value: string;
+  onChangeText(text: string): void;
+}) {
+  const input = useRevealIn<TextInput>(viewport, focusNode, FIELD_REVEAL_DELAY_MS);
+  return <CustomTextFieldWidget {...field} focusNode={focusNode} inputRef={input} />;
 }
 
 export interface SubInspectionScreenProps extends InspectionPhotoProps {
@@ -51,9 +67,6 @@ export function SubInspectionScreen({
     state.selectedImage,
   ]);
   useBackKey(() => state.leave());
-  const detailOneInput = useRevealIn<TextInput>(viewport, state.focusNodeDetail1, FIELD_REVEAL_DELAY_MS);
-  const detailTwoInput = useRevealIn<TextInput>(viewport, state.focusNodeDetail2, FIELD_REVEAL_DELAY_MS);
-  const memoInput = useRevealIn<TextInput>(viewport, state.focusNodeMemo, FIELD_REVEAL_DELAY_MS);
   const reasonInput = useRevealIn<TextInput>(viewport, state.focusNodeReason, FIELD_REVEAL_DELAY_MS);
   return (
     <InspectionShell
@@ -78,27 +91,16 @@ export function SubInspectionScreen({
         selectedImage: state.selectedImage,
         maxSelected: PHOTO_LIMIT,
       })}
-      <CustomTextFieldWidget
-        title="미흡 사항"
-        focusNode={state.focusNodeDetail1}
-        inputRef={detailOneInput}
-        value={state.detailOne}
-        onChangeText={(t) => state.setText('detailOne', t)}
-      />
-      <CustomTextFieldWidget
-        title="조치 필요사항"
-        focusNode={state.focusNodeDetail2}
-        inputRef={detailTwoInput}
-        value={state.detailTwo}
-        onChangeText={(t) => state.setText('detailTwo', t)}
-      />
-      <CustomTextFieldWidget
-        title="비고"
-        focusNode={state.focusNodeMemo}
-        inputRef={memoInput}
-        value={state.memo}
-        onChangeText={(t) => state.setText('memo', t)}
-      />
+      {RESULT_FIELDS.map(([title, field, node]) => (
+        <ResultField
+          key={field}
+          title={title}
+          focusNode={state[node]}
+          viewport={viewport}
+          value={state[field]}
+          onChangeText={(t) => state.setText(field, t)}
+        />
+      ))}
       {state.hasEarlier ? (
         <EarlierReason
           focusNode={state.focusNodeReason}
