@@ -17,7 +17,7 @@ import { createNodeFiles } from '../platform/testing/nodeFiles';
 import { fakePorts } from '../platform/testing/ports';
 import type { AppServices } from '../services';
 import { ServicesContext } from '../servicesContext';
-import { StoredPhotoCacheManager } from '../storage/downloadCache';
+import { DownloadCache, LOGO_CACHE_CONFIG, STORED_PHOTO_CACHE_CONFIG } from '../storage/downloadCache';
 import { SecureStorage } from '../storage/secureStorage';
 
 /** A service answer as the test client reads it. */
@@ -58,12 +58,15 @@ export interface ScreenEnv extends AnswerEnv {
   client: ServiceClient;
   tokens: { accessToken: string; refreshToken: string };
   tmp: string;
+  /** The logo and stored-photo caches, over the case's temp dir and the service. */
+  caches: Pick<AppServices, 'logoCache' | 'storedPhotoCache'>;
 }
 
 /** The app services the screens under test reach, over the case's rig. */
 export function servicesFor(env: ScreenEnv, extra: Json = {}): AppServices {
   return {
     ...fakePorts({ toast: recordedToast }),
+    ...env.caches,
     http: env.rig.http,
     storage: new SecureStorage(env.rig.store),
     ...extra,
@@ -109,14 +112,17 @@ export function runScreenAnswerRun(
     const tokens = await client.login();
     setSession(tokens.accessToken, tokens.refreshToken);
     const tmp = mkdtempSync(path.join(os.tmpdir(), 'malformed-'));
-    StoredPhotoCacheManager.use({ files: createNodeFiles(tmp), fetch: nodeFetch, now: () => Date.now() });
-    env = { service, client, rig: createHttpRig(nodeFetch, service.url), tokens, events: [], tmp };
+    const cacheDeps = { files: createNodeFiles(tmp), fetch: nodeFetch, now: () => Date.now() };
+    const caches = {
+      logoCache: new DownloadCache(LOGO_CACHE_CONFIG, cacheDeps),
+      storedPhotoCache: new DownloadCache(STORED_PHOTO_CACHE_CONFIG, cacheDeps),
+    };
+    env = { service, client, rig: createHttpRig(nodeFetch, service.url), tokens, events: [], tmp, caches };
   });
   afterEach(() => {
     env.cleanup?.();
     resetKit();
     clearSession();
-    StoredPhotoCacheManager.use(null);
     rmSync(env.tmp, { recursive: true, force: true });
   });
 

@@ -6,6 +6,8 @@ import { createHttpRig, type HttpRig } from '../../api/testing';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
+import { ServicesContext } from '../../servicesContext';
+import { testServices } from '../../testing/services';
 import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
 import { createTargetDashBoardState, TargetDashBoardScreen } from './TargetDashBoardPage';
 
@@ -42,10 +44,12 @@ async function renderPage(reportId = 5002, location = '1층 로비') {
     host: rig.context,
   });
   render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <TargetDashBoardScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
+    <ServicesContext.Provider value={testServices()}>
+      <ScreenHostContext.Provider value={rig.context}>
+        <TargetDashBoardScreen state={state} />
+        <KitHosts />
+      </ScreenHostContext.Provider>
+    </ServicesContext.Provider>,
   );
   await screen.findByText('점검 목록', {}, { timeout: 4000 });
   return state;
@@ -110,10 +114,12 @@ it('a failing first load shows the error dialog', async () => {
     host: rig.context,
   });
   render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <TargetDashBoardScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
+    <ServicesContext.Provider value={testServices()}>
+      <ScreenHostContext.Provider value={rig.context}>
+        <TargetDashBoardScreen state={state} />
+        <KitHosts />
+      </ScreenHostContext.Provider>
+    </ServicesContext.Provider>,
   );
   expect(
     await screen.findByText('데이터를 불러오는 중 오류가 발생했습니다.', {}, { timeout: 4000 }),
