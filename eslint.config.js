@@ -5,21 +5,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Views still being moved onto the style tokens; each leaves this list once it uses them.
 const tokensPending = [
-  'src/features/area/FilterSheet.tsx',
-  'src/features/area/MemoBottomSheet.tsx',
-  'src/features/dashboard/CustomFilteringBottomSheet.tsx',
-  'src/features/device/TargetBottomSheet.tsx',
-  'src/features/failed/CachedStorageScreen.tsx',
-  'src/features/failed/SelectedCachedImageView.tsx',
   'src/features/inspection/InspectionCheck.tsx',
   'src/features/inspection/InspectionFormView.tsx',
   'src/features/inspection/SubInspection.tsx',
-  'src/features/login/CompanySearchSheet.tsx',
-  'src/features/photos/CustomImgPickerScreen.tsx',
-  'src/features/photos/SelectedLocalImageView.tsx',
-  'src/features/quantities/DoubleBottomSheet.tsx',
-  'src/features/quantities/TotalBottomSheet.tsx',
-  'src/kit/widgets/ImageQualityBottomView.tsx',
 ];
 
 module.exports = defineConfig([

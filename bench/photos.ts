@@ -51,7 +51,12 @@ async function servePage(dir: string): Promise<Server> {
     logLevel: 'silent',
     resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
     alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    // The page is a development build (loopback http to the service), as the browser journeys are.
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_PUBLIC_BUILD_PROFILE': 'undefined',
+      __DEV__: 'false',
+    },
     loader: { '.js': 'jsx' },
   });
   const html = await readFile(join(__dirname, 'photoPage', 'index.html'));

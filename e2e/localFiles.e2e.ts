@@ -125,21 +125,24 @@ test('a day ends with the private file store holding only the box, its note and 
   await expect(photos.heading(page, 2)).toBeVisible({ timeout: 20_000 });
   await item.save(page);
 
-  const listed = await privateFiles(page);
-  const files = new MemoryFiles();
-  files.seed(DATA_FILE, Uint8Array.from(await privateBytes(page, DATA_FILE)));
-  const waiting = (await openImgBox(files)).values().map((record) => record.filePath);
-  expect(waiting.length).toBeGreaterThan(0);
-  const ours = listed.filter((path) => !CACHES.some((cache) => path.startsWith(cache)));
-  expect(ours).toEqual(
-    [
-      '/documents/cached-img-box.box',
-      '/documents/cached-img-box.lock',
-      '/documents/cached-img-box.note',
-      // Whose drafts these are: no draft is left at the end of the day, only their owner.
-      '/documents/drafts/owner.json',
-      ...waiting,
-    ].sort(),
-  );
+  // The sent photo's record and file go after the screen has closed: read until they have.
+  await expect(async () => {
+    const listed = await privateFiles(page);
+    const files = new MemoryFiles();
+    files.seed(DATA_FILE, Uint8Array.from(await privateBytes(page, DATA_FILE)));
+    const waiting = (await openImgBox(files)).values().map((record) => record.filePath);
+    expect(waiting.length).toBeGreaterThan(0);
+    const ours = listed.filter((path) => !CACHES.some((cache) => path.startsWith(cache)));
+    expect(ours).toEqual(
+      [
+        '/documents/cached-img-box.box',
+        '/documents/cached-img-box.lock',
+        '/documents/cached-img-box.note',
+        // Whose drafts these are: no draft is left at the end of the day, only their owner.
+        '/documents/drafts/owner.json',
+        ...waiting,
+      ].sort(),
+    );
+  }).toPass({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 
 import { Client, nodeFetch } from '../server/test/harness';
+import { startRecordingOrigin, startRedirectingFront } from '../server/test/redirects';
 import { E2E } from '../scripts/ports';
 import { imageSizeOf } from '../src/platform/testing/fakeImageManipulator';
 
@@ -173,4 +174,33 @@ test('photos of a failed upload are kept in the documents directory and survive 
   expect(await page.evaluate(() => window.uploadPage.stored())).toEqual([
     { filePath: '/documents/failed-uploads/IMG_3.jpg', exists: true },
   ]);
+});
+
+test('a request for URLs redirected to another origin never reaches it, and the batch fails as a lost connection', async ({
+  page,
+}) => {
+  const tokens = await dev.login();
+  const front = await startRedirectingFront(serviceUrl);
+  const other = await startRecordingOrigin({
+    accessToken: 'foreign-access',
+    refreshToken: 'foreign-refresh',
+  });
+  try {
+    front.redirect.set('/v2/work/image-upload', { status: 307, target: other.url });
+    await page.goto(origin);
+    const paths = await page.evaluate(async () => [
+      await window.uploadPage.seed('IMG_4.jpg', 2000, 1500, false),
+    ]);
+    const outcome = await page.evaluate(([p, url, t]) => window.uploadPage.upload(p, url, t), [
+      paths,
+      front.url,
+      tokens,
+    ] as const);
+    expect(outcome.error).toBe('NetworkTimeoutException');
+    expect(front.arrivals.some((a) => a.method === 'POST')).toBe(true);
+    // Neither the request with the session nor a preflight for it.
+    expect(other.arrivals).toEqual([]);
+  } finally {
+    await Promise.all([front.close(), other.close()]);
+  }
 });

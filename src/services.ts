@@ -76,17 +76,18 @@ export function createServices(
       return imageQuality.get();
     },
   };
-  const network = ports.fetch ?? ((url, init) => fetch(url, init));
-  // Plain GETs: the files are public or pre-signed, and never get the session headers.
+  // Plain GETs of the platform's own fetch: the files are public or pre-signed, and never get the
+  // session headers.
   const cacheDeps = {
     files: ports.files,
-    fetch: (url: string, init?: RequestInit) => network(url, init ?? {}),
+    fetch: (url: string, init?: RequestInit) => fetch(url, init),
     now: () => Date.now(),
   };
   let logoCache: DownloadCache | undefined;
   let storedPhotoCache: DownloadCache | undefined;
   const http = new GlobalHttp({
-    fetch: network,
+    // The platform wiring hands in a fetch that refuses redirects; tests may leave it to the platform's.
+    fetch: ports.fetch ?? ((url, init) => fetch(url, init)),
     storage,
     version: () => ports.packageInfo.versionName(),
     baseUrl: () => settings().apiBaseUrl,

@@ -8,6 +8,7 @@ import { getCompressedImage } from '../../src/media/compress/compress';
 import { scaledSize } from '../../src/media/compress/scale';
 import { uploadLocalImageList, type UploadDeps } from '../../src/media/upload/uploadImages';
 import { MemorySecureStore } from '../../src/platform/testing/memorySecureStore';
+import { apiFetch } from '../../src/platform/apiFetch.web';
 import { files } from '../../src/platform/files.web';
 import { joinPath } from '../../src/platform/filesPort';
 import { imageManipulatorAdapter } from '../../src/platform/imageManipulator.web';
@@ -101,6 +102,7 @@ function deps(serviceUrl = ''): UploadDeps {
     manipulator: imageManipulatorAdapter,
     files,
     body: uploadBodyAdapter,
+    fetch: apiFetch,
     messenger: () => null,
   };
 }

@@ -7,6 +7,7 @@ import { clearSession, setSession } from '../../src/api/session';
 import { keepFailedPhotos } from '../../src/media/upload/failedPhotos';
 import { uploadLocalImageList, type UploadDeps } from '../../src/media/upload/uploadImages';
 import { MemorySecureStore } from '../../src/platform/testing/memorySecureStore';
+import { apiFetch } from '../../src/platform/apiFetch.web';
 import { files } from '../../src/platform/files.web';
 import { joinPath } from '../../src/platform/filesPort';
 import { imageManipulatorAdapter } from '../../src/platform/imageManipulator.web';
@@ -99,6 +100,7 @@ window.uploadPage = {
       manipulator: imageManipulatorAdapter,
       files,
       body: uploadBodyAdapter,
+      fetch: apiFetch,
       messenger: () => null,
     };
     const outcome: UploadOutcome = { error: null, uploaded: [] };

@@ -55,6 +55,16 @@ export async function startRecordingOrigin(tokens: {
   const server = await listen((request, response) => {
     arrivals.push(arrival(request));
     request.resume();
+    if (request.method === 'OPTIONS') {
+      // A browser's preflight: whatever it asks is allowed, so the request itself would follow.
+      response.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': request.headers['access-control-request-method'] ?? '*',
+        'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '*',
+      });
+      response.end();
+      return;
+    }
     request.on('end', () => {
       response.writeHead(200, {
         'content-type': 'application/json; charset=utf-8',
@@ -82,9 +92,15 @@ export async function startRedirectingFront(upstream: string): Promise<Redirecti
     arrivals.push(arrival(request));
     const url = request.url ?? '/';
     const rule = redirect.get(url.split('?')[0]);
-    if (rule) {
+    // A browser's preflight goes through, and the redirect passes its CORS check: a browser that
+    // follows redirects then carries the request itself over.
+    if (rule && request.method !== 'OPTIONS') {
       request.resume();
-      response.writeHead(rule.status, { location: rule.target + url, 'content-length': '0' });
+      response.writeHead(rule.status, {
+        location: rule.target + url,
+        'content-length': '0',
+        'access-control-allow-origin': request.headers.origin ?? '*',
+      });
       response.end();
       return;
     }

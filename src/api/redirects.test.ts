@@ -16,6 +16,8 @@ import type { FetchLike } from './GlobalHttp';
 import { clearSession, session, setSession } from './session';
 import { createHttpRig } from './testing';
 import { getApiClient, refuseRedirects } from './uploadTransport';
+import { createUploadRig } from '../media/upload/testing';
+import { uploadLocalImageList } from '../media/upload/uploadImages';
 
 const FOREIGN = { accessToken: 'foreign-access-token', refreshToken: 'foreign-refresh-token' };
 
@@ -148,6 +150,28 @@ describe('API requests are never kept by an HTTP cache and never follow a redire
     ]);
     expect(seen.every((s) => s.cache === 'no-store' && s.redirect === 'error')).toBe(true);
   });
+
+  it('every request of the upload transport, its renewal and repeat included', async () => {
+    const seen: { url: string; cache?: RequestCache; redirect?: RequestRedirect }[] = [];
+    const t = getApiClient({
+      storage: new SecureStorage(new MemorySecureStore()),
+      version: () => '1.0.0',
+      baseUrl: () => service.url,
+      fetch: (url, init) => {
+        seen.push({ url, cache: init.cache, redirect: init.redirect });
+        return nodeFetch(url, init);
+      },
+    });
+    await fault({ method: 'POST', path: '/v2/work/image-upload', status: 419, body: { statusCode: 419 } });
+    const answer = await t.client.post(`${service.url}/v2/work/image-upload`, { files: ['/photos/a.jpg'] });
+    expect(answer.status).toBe(200);
+    expect(seen.map((s) => s.url.replace(service.url, ''))).toEqual([
+      '/v2/work/image-upload',
+      '/auth/refresh-token',
+      '/v2/work/image-upload',
+    ]);
+    expect(seen.every((s) => s.cache === 'no-store' && s.redirect === 'error')).toBe(true);
+  });
 });
 
 describe('the upload transport and the storage client', () => {
@@ -156,6 +180,7 @@ describe('the upload transport and the storage client', () => {
       storage: new SecureStorage(store),
       version: () => '1.0.0',
       baseUrl: () => front.url,
+      fetch: nodeFetch,
     });
     t.client.defaults.baseURL = front.url;
     if (follow) {
@@ -214,6 +239,24 @@ describe('the upload transport and the storage client', () => {
       .catch((e: unknown) => e);
     expect(isAxiosError(failure) && failure.code).toBe('ERR_NETWORK');
     expect(other.arrivals).toEqual([]);
+  });
+
+  it('a batch whose request for URLs is redirected: nothing reaches the other origin, the photos are kept', async () => {
+    redirectTo('/v2/work/image-upload');
+    const rig = await createUploadRig(front.url);
+    try {
+      const photo = await rig.photo('IMG_1.jpg');
+      const onSuccess = jest.fn();
+      await expect(uploadLocalImageList(rig.deps, [photo], onSuccess)).rejects.toBeInstanceOf(
+        NetworkTimeoutException,
+      );
+      expect(other.arrivals).toEqual([]);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(rig.log).toContain('socket error : Network Error');
+      expect(rig.log.filter((line) => line.startsWith('--> PUT'))).toEqual([]);
+    } finally {
+      rig.dispose();
+    }
   });
 
   it('an answer from the API itself still passes', async () => {

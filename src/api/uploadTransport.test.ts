@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { getAdapter } from 'axios';
 
-import { startTestService, type Client, type TestService } from '../../server/test/harness';
+import { nodeFetch, startTestService, type Client, type TestService } from '../../server/test/harness';
 import { MemorySecureStore } from '../platform/testing/memorySecureStore';
 import { SecureStorage } from '../storage/secureStorage';
 import { clearSession, session, setSession } from './session';
@@ -29,6 +29,7 @@ function transport() {
     storage: new SecureStorage(store),
     version: () => '1.0.0',
     baseUrl: () => service.url,
+    fetch: nodeFetch,
   });
   const sent: { url: string; headers: Record<string, unknown> }[] = [];
   // Recorded at the adapter, after every request hook has run.

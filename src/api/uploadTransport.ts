@@ -1,5 +1,8 @@
 import {
+  type AxiosAdapter,
   AxiosError,
+  AxiosHeaders,
+  CanceledError,
   create,
   type AxiosInstance,
   type AxiosResponse,
@@ -9,6 +12,7 @@ import {
 import { logger } from '../logging/logger';
 import { SecureKeys } from '../storage/secureKeys';
 import type { SecureStorage } from '../storage/secureStorage';
+import type { FetchLike } from './GlobalHttp';
 import { PLATFORM } from './headers';
 import { session, setSession } from './session';
 
@@ -16,6 +20,8 @@ export interface UploadTransportDeps {
   storage: SecureStorage;
   version(): string;
   baseUrl(): string;
+  /** The network for the API requests: one that honours `redirect: 'error'` (`apiFetch` in the app). */
+  fetch: FetchLike;
 }
 
 /** A transport for one upload batch, with the session it captured and its own renewal. */
@@ -76,6 +82,60 @@ export function refuseRedirects(client: AxiosInstance): void {
   );
 }
 
+/** Settled as axios settles an answer: by `validateStatus`, with its usual error for a refused status. */
+function settled(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosResponse {
+  const { status } = response;
+  if (!config.validateStatus || config.validateStatus(status)) return response;
+  const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  throw new AxiosError(`Request failed with status code ${status}`, code, config, response.request, response);
+}
+
+/**
+ * Sends the client's requests with fetch told never to follow a redirect: a redirected request must
+ * not reach another host at all, and XMLHttpRequest (axios's client in the browser and on the phone)
+ * follows one before anyone can stop it, "Refresh" included. Nothing of an API answer may be kept by
+ * an HTTP cache either. The phases of the exchange show as progress: the connect limit runs until the
+ * answer starts (the request carries only a list of paths), the receive limit while its body arrives.
+ */
+export function fetchAdapter(client: AxiosInstance, fetchImpl: FetchLike): AxiosAdapter {
+  return async (config) => {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      if (value !== undefined && value !== null) headers[name] = String(value);
+    }
+    const body = config.data as BodyInit | null | undefined;
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetchImpl(client.getUri(config), {
+        method: (config.method ?? 'get').toUpperCase(),
+        headers,
+        body: body ?? undefined,
+        signal: config.signal as AbortSignal | undefined,
+        redirect: 'error',
+        cache: 'no-store',
+      });
+      config.onDownloadProgress?.({ loaded: 0, bytes: 0, lengthComputable: false });
+      text = await response.text();
+    } catch {
+      if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
+      // What XMLHttpRequest reports for a request that got no answer: a refused redirect is one.
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    }
+    const answerHeaders = new AxiosHeaders();
+    response.headers.forEach((value, name) => answerHeaders.set(name, value));
+    return settled(config, {
+      data: text,
+      status: response.status,
+      statusText: response.statusText,
+      headers: answerHeaders,
+      config,
+      // What the redirect check reads: where the answer came from.
+      request: { responseURL: response.url },
+    });
+  };
+}
+
 /**
  * Makes a new transport: the session headers go on every request while the captured access token
  * is set, and a 419 renews the session once and repeats the request once.
@@ -84,6 +144,7 @@ export function getApiClient(deps: UploadTransportDeps): UploadTransport {
   const captured = { accToken: session.accToken, refToken: session.refToken };
   const refreshUrl = `${deps.baseUrl()}/auth/refresh-token`;
   const client = create({});
+  client.defaults.adapter = fetchAdapter(client, deps.fetch);
   const state = { isRefreshing: false };
   // Registered before the renewal hook: a redirected 419 is a network failure, not a reason to renew.
   refuseRedirects(client);

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../kit';
+import { colors, MIN_TOUCH } from '../kit';
 import { NetworkRetryImage } from '../media/storedPhoto';
 import type { PhotoPanelOwner } from './photoPanel';
 import type { PhotoUploadState } from './PhotoUploadState';
@@ -48,11 +48,12 @@ export function FileAttachBox({ state, owner }: { state: PhotoUploadState; owner
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="사진 삭제"
-              hitSlop={6}
-              style={styles.remove}
+              style={styles.removeTarget}
               onPress={() => state.removePhotoAt(position)}
             >
-              <MaterialIcons name="close" size={12} color={colors.white} />
+              <View style={styles.remove}>
+                <MaterialIcons name="close" size={12} color={colors.white} />
+              </View>
             </Pressable>
           </View>
         );
@@ -71,10 +72,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  remove: {
+  // The × is drawn small in the corner; the corner's 48 by 48 square takes the tap.
+  removeTarget: {
     position: 'absolute',
-    right: 3,
-    top: 3,
+    right: 0,
+    top: 0,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    padding: 3,
+    alignItems: 'flex-end',
+  },
+  remove: {
     width: 18,
     height: 18,
     borderRadius: 9,

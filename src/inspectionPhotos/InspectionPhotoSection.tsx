@@ -8,6 +8,7 @@ import {
   FontSize,
   FontStyles,
   GlobalWidget,
+  touchRow,
   touchTarget,
   showCachedAlertDialog,
   showNotKeptAlertDialog,
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 16, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6, zIndex: 1 },
   heading: { ...FontStyles.title4, color: colors.grey_800 },
-  link: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  link: { ...touchRow(16), flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   linkText: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.Red500 },
   tooltip: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize } from '../kit';
+import { colors, FONT_FAMILY, FontSize, MIN_TOUCH } from '../kit';
 // Imported on its own: its drawing library is needed only where photos are attached, not at start.
 import { DottedBorder } from '../kit/DottedBorder';
 import { NetworkRetryImage } from '../media/storedPhoto';
@@ -46,10 +46,11 @@ export function SelectImageWidget(props: SelectImageWidgetProps) {
         accessibilityRole="button"
         accessibilityLabel="대표 사진 삭제"
         onPress={props.onRemove}
-        style={styles.remove}
-        hitSlop={6}
+        style={styles.removeTarget}
       >
-        <MaterialIcons name="close" size={14} color={colors.white} />
+        <View style={styles.remove}>
+          <MaterialIcons name="close" size={14} color={colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -75,10 +76,17 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   labelText: { fontFamily: FONT_FAMILY, fontSize: FontSize.micro, color: colors.white, fontWeight: '700' },
-  remove: {
+  // The × is drawn small in the corner; the corner's 48 by 48 square takes the tap.
+  removeTarget: {
     position: 'absolute',
-    right: 4,
-    top: 4,
+    right: 0,
+    top: 0,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    padding: 4,
+    alignItems: 'flex-end',
+  },
+  remove: {
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -5,6 +5,7 @@ import { colors } from './colors';
 import { FONT_FAMILY, FontSize } from './FontStyles';
 import type { FocusNode } from './FocusNode';
 import { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
+import { MIN_TOUCH } from './widgets/touchTarget';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 
@@ -94,7 +95,7 @@ export function BaseTextField({
 }
 
 const styles = StyleSheet.create({
-  field: { padding: 10, borderRadius: 6, borderWidth: 1 },
+  field: { padding: 10, borderRadius: 6, borderWidth: 1, minHeight: MIN_TOUCH },
   editable: { borderColor: colors.grey_400, backgroundColor: 'transparent' },
   multiline: { textAlignVertical: 'top' },
 });

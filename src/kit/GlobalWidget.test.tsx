@@ -163,7 +163,7 @@ describe('getColorFromStatus', () => {
     ['before', colors.white2],
     ['in-progress', colors.Primary50],
     ['done', colors.Green50],
-    ['before_', colors.grey_400],
+    ['before_', colors.grey_600],
     ['in-progress_', colors.Primary500],
     ['done_', colors.Green500],
     ['all', colors.grey_100],

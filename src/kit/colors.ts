@@ -8,14 +8,16 @@ export const colors = {
   Green50: '#E1F5ED',
   Green70: '#D5EFE4',
   Green100: '#C2E7D7',
-  Green500: '#28B17F',
-  Green700: '#1E9066',
+  // Green text on Green50 and on white, and white labels on it, meet 4.5:1; 700 stays the darker.
+  Green500: '#1A7856',
+  Green700: '#146346',
   Red50: '#FDEFF0',
   Red70: '#FFDDDE',
   Red100: '#FFCED0',
   // Red text on white and on Red50 meets 4.5:1.
   Red500: '#CC3326',
-  Red700: '#E7402C',
+  // Darker than Red500 again: its text on Red50 meets 4.5:1.
+  Red700: '#B32D1F',
   white: '#FFFFFF',
   white2: '#F6F6F6',
   black: '#000000',
@@ -28,7 +30,8 @@ export const colors = {
   grey_400: '#BDBDBD',
   // Secondary text on white and on grey 100 meets 4.5:1.
   grey_500: '#6E6E6E',
-  grey_600: '#757575',
+  // Text on grey 50, 100 and 200 meets 4.5:1; white on it as well (the platform toast).
+  grey_600: '#686868',
   grey_700: '#616161',
   grey_800: '#424242',
   grey_900: '#212121',
@@ -43,7 +46,9 @@ const statusColors = new Map<string, string>([
   ['before', colors.white2],
   ['in-progress', colors.Primary50],
   ['done', colors.Green50],
-  ['before_', colors.grey_400],
+  // The strong colour of "before" is drawn as text (badge, progress): grey 400 on the light card
+  // colour could not be read, so it takes grey 600.
+  ['before_', colors.grey_600],
   ['in-progress_', colors.Primary500],
   ['done_', colors.Green500],
 ]);

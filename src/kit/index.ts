@@ -57,7 +57,7 @@ export { BottomActionArea } from './widgets/BottomActionArea';
 export { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
 export { FieldTextInput } from './widgets/FieldTextInput';
 export { LengthCounter } from './widgets/LengthCounter';
-export { MIN_TOUCH, touchTarget } from './widgets/touchTarget';
+export { MIN_TOUCH, touchRow, touchTarget } from './widgets/touchTarget';
 export { BottomAreaRegistry, bottomAreas, useBottomArea } from './hosts/bottomArea';
 export { ProgressLayer, UploadProgressLayer } from './widgets/progress';
 export { KitText } from './widgets/texts';

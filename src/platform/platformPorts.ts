@@ -1,3 +1,4 @@
+import { apiFetch } from './apiFetch';
 import { appExitAdapter } from './appExit';
 import { appSettingsAdapter } from './appSettings';
 import { keepCameraPhoto } from './cameraFile';
@@ -31,6 +32,8 @@ export const platformPorts = {
   packageInfo: packageInfoAdapter,
   urlLauncher: urlLauncherAdapter,
   files,
+  // React Native's own fetch follows redirects whatever it is told; the API's requests must not.
+  fetch: apiFetch,
   uiFont: uiFontAdapter,
   toast: toastAdapter,
   cameraPermission: cameraPermissionAdapter,

@@ -71,7 +71,7 @@ export interface PlatformPorts {
   urlLauncher: UrlLauncherPort;
   /** The app's documents directory and its files. */
   files: FilesPort;
-  /** The network; absent, the platform's own fetch. */
+  /** The network for API requests, one that refuses redirects; absent (tests), the platform's own fetch. */
   fetch?: NetworkFetch;
   uiFont: UiFontPort;
   toast: ToastPort;

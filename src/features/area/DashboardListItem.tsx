@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchRow } from '../../kit';
 import type { DeviceGroup } from './areaModel';
 import { SecondTab, type SecondTabActions } from './SecondTab';
 
@@ -54,7 +54,7 @@ export function DashboardListItem({
 const styles = StyleSheet.create({
   tab: { paddingBottom: 24 },
   filterRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
-  filter: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  filter: { ...touchRow(30), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   filterText: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_700, marginLeft: 4 },
   empty: { marginHorizontal: 20, marginTop: 16 },
   emptyText: {

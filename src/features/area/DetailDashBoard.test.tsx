@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
-import { KitHosts } from '../../kit';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
+import { colors, KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
 import { FakeClipboard } from '../../platform/testing/clipboard';
@@ -12,7 +12,7 @@ import { fakePorts } from '../../platform/testing/ports';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { TestService } from '../../../server/test/harness';
 import { createDetailDashBoardState, DetailDashBoardScreen } from './DetailDashBoard';
 import { DetailDashboardProvider } from './DetailDashboardProvider';
 
@@ -21,17 +21,8 @@ let rig: HttpRig;
 let clipboard: FakeClipboard;
 let opened: string[];
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
+setUpSignedIn((env) => ({ service, rig } = env));
+beforeEach(() => {
   clipboard = new FakeClipboard();
   opened = [];
 });
@@ -139,9 +130,13 @@ describe('the status tab', () => {
     await renderArea(102);
     expect(screen.getByText('완 료')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '현황' }));
-    expect(screen.getByText('2 / 2대').props.style).toEqual(expect.arrayContaining([{ color: '#28B17F' }]));
+    expect(screen.getByText('2 / 2대').props.style).toEqual(
+      expect.arrayContaining([{ color: colors.Green500 }]),
+    );
     const [fill] = screen.getAllByTestId('completion-fill');
-    expect(fill.props.style).toEqual(expect.arrayContaining([{ width: '100%', backgroundColor: '#28B17F' }]));
+    expect(fill.props.style).toEqual(
+      expect.arrayContaining([{ width: '100%', backgroundColor: colors.Green500 }]),
+    );
   });
 
   it('saves the filters from the sheet and reloads with them', async () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchTarget } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ClipboardPort, UrlLauncherPort } from '../../platform/ports';
 import { useServices } from '../../servicesContext';
@@ -54,7 +54,7 @@ export function TargetLocationWidget({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="주소 복사"
-          hitSlop={8}
+          style={touchTarget(20)}
           onPress={() =>
             void clipboard
               .setString(address)

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchRow } from '../../kit';
 import {
   type DeviceGroup,
   type DeviceType,
@@ -132,7 +132,7 @@ function TypeCard({
             onPress={() => actions.openQuantities(type.templateDeviceId)}
             style={styles.link}
           >
-            <Text allowFontScaling={false} style={styles.linkText}>
+            <Text allowFontScaling={false} style={[styles.linkText, styles.underline]}>
               점검 수량 수정
             </Text>
           </Pressable>
@@ -197,10 +197,11 @@ const styles = StyleSheet.create({
   bar: { height: 15, borderRadius: 8, backgroundColor: colors.white2, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 8 },
   collapseHeader: {
+    ...touchRow(22),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 12,
+    marginTop: -1,
   },
   collapseTitle: {
     fontFamily: FONT_FAMILY,
@@ -222,6 +223,7 @@ const styles = StyleSheet.create({
   unitName: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.black },
   unitNum: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.grey_600, marginTop: 2 },
   mark: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  link: { alignSelf: 'flex-end', marginTop: 12, borderBottomWidth: 1, borderBottomColor: colors.grey_500 },
+  link: { ...touchRow(20), alignSelf: 'flex-end', alignItems: 'flex-end', marginTop: -2 },
+  underline: { borderBottomWidth: 1, borderBottomColor: colors.grey_500 },
   linkText: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_600 },
 });

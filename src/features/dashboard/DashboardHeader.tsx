@@ -93,7 +93,7 @@ export function SearchBar({ text, onChangeText, onClear }: SearchBarProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="키보드 닫기"
-          hitSlop={6}
+          style={touchTarget(22)}
           onPress={() => Keyboard.dismiss()}
         >
           <MaterialIcons name="search" size={22} color={colors.grey_500} />
@@ -191,8 +191,9 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: FONT_FAMILY, fontSize: FontSize.micro, fontWeight: '700', color: colors.white },
   searchArea: { height: 70, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
+  // 48 inside the border, so the text field filling it is a full-size target.
   searchField: {
-    height: 48,
+    height: 51,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
@@ -208,6 +209,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.label,
     color: colors.black,
     paddingVertical: 0,
+    alignSelf: 'stretch',
   },
   tabs: {
     height: 60,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchRow } from '../../kit';
 
 export interface SummaryRowProps {
   totalCount: number;
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   },
   count: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, fontWeight: '600', color: colors.grey_800 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, paddingVertical: 4 },
+  button: { ...touchRow(26), flexDirection: 'row', alignItems: 'center', marginLeft: 12, paddingVertical: 4 },
   mark: {
     position: 'absolute',
     top: -2,

@@ -3,7 +3,7 @@ import { statusColors, statusLabel, statusOfTab } from './WorkStatus';
 
 describe('WorkStatus', () => {
   it.each([
-    ['before', '예정', colors.white2, colors.grey_400],
+    ['before', '예정', colors.white2, colors.grey_600],
     ['in-progress', '진행중', colors.Primary50, colors.Primary500],
     ['done', '완료', colors.Green50, colors.Green500],
     ['paused', 'paused', colors.grey_100, colors.grey_100],

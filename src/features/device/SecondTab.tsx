@@ -1,7 +1,7 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FontStyles, TextFieldContainer } from '../../kit';
+import { colors, FontStyles, TextFieldContainer, touchRow } from '../../kit';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 
 export interface SecondTabProps {
@@ -58,10 +58,12 @@ export function SecondTab({
         <Text allowFontScaling={false} style={styles.heading}>
           {`대표 사진 (${selectedImage.length})`}
         </Text>
-        <Pressable accessibilityRole="button" onPress={onEdit} style={styles.edit}>
-          <Text allowFontScaling={false} style={styles.editText}>
-            {' 장비정보 수정 '}
-          </Text>
+        <Pressable accessibilityRole="button" onPress={onEdit} style={styles.editTarget}>
+          <View style={styles.edit}>
+            <Text allowFontScaling={false} style={styles.editText}>
+              {' 장비정보 수정 '}
+            </Text>
+          </View>
         </Pressable>
       </View>
       <View style={styles.slots}>
@@ -84,6 +86,7 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { ...FontStyles.title4, color: colors.grey_800, marginTop: 16, marginBottom: 8 },
+  editTarget: touchRow(30),
   edit: {
     borderWidth: 1,
     borderColor: colors.Primary500,

@@ -12,6 +12,7 @@ import {
   ProgressLayer,
   showAlertDialog,
   showBaseBottomSheet,
+  touchTarget,
 } from '../../kit';
 import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
@@ -69,7 +70,7 @@ export function TargetDashBoardScreen({ state }: { state: TargetDashBoardState }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="장비 정보 수정"
-      hitSlop={8}
+      style={touchTarget(22)}
       onPress={() => state.showDoubleBottomSheet()}
     >
       <MaterialIcons name="edit" size={22} color={colors.grey_800} />

@@ -1,4 +1,6 @@
-import { isObject } from '../../api/decode';
+import { modifyDeviceInfo } from '../../api/endpoints/device';
+import { failureText } from '../../api/endpoints/reply';
+import { getDeviceReport, modifyReportStatus } from '../../api/endpoints/report';
 import { errorText } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
 import type { ToastIcon } from '../../kit';
@@ -6,7 +8,7 @@ import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { ValueNotifier } from '../../state/ValueNotifier';
-import { readDeviceReport, type ReportItem } from './deviceReportModel';
+import type { ReportItem } from './deviceReportModel';
 
 export const DEVICE_TEXT = {
   done: '해당 설비점검을 완료했습니다.',
@@ -51,7 +53,6 @@ export interface TargetDashBoardDeps {
 }
 
 const realDelay: Delay = { wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) };
-const query = (n: number) => encodeURIComponent(String(n));
 
 /** The report of one device: its items, its overall result and the final completion. */
 export class TargetDashBoardState extends ChangeNotifier {
@@ -113,11 +114,9 @@ export class TargetDashBoardState extends ChangeNotifier {
   /** True when the report arrived and was applied. */
   async getData(reportId: number = this.deps.params.reportId): Promise<boolean> {
     try {
-      const answer = await this.deps.http.httpGet(
-        `/v2/work/report/result?reportId=${query(reportId)}`,
-        this.deps.host,
-      );
-      const report = readDeviceReport(answer);
+      const answer = await getDeviceReport(this.deps, reportId);
+      if (answer.kind !== 'ok') throw new Error(failureText(answer));
+      const report = answer.data;
       this.selectedImage = report.selectedImage;
       if (report.detailOne !== null) this.detailOne = report.detailOne;
       if (report.detailTwo !== null) this.detailTwo = report.detailTwo;
@@ -167,21 +166,21 @@ export class TargetDashBoardState extends ChangeNotifier {
     if (this.isBusy) return;
     this.setBusy(true);
     try {
-      const answer = await this.deps.http.httpPut('/v2/work/report/status/modify', this.deps.host, {
+      const answer = await modifyReportStatus(this.deps, {
         report_id: this.deps.params.reportId,
         inspection_area_id: this.deps.params.inspectionAreaId,
         status,
       });
-      if (isObject(answer) && answer.statusCode === 200) {
+      if (answer.kind === 'ok') {
         this.deps.ui.toast(status === 'done' ? DEVICE_TEXT.done : DEVICE_TEXT.cancelled, 'success');
         this.notDone = !this.notDone;
-      } else if (answer !== null && answer !== undefined) {
+      } else if (answer.kind === 'network') {
+        // Nothing changed on the service; without a word the worker would take the silence for success.
+        logger.debug(`status modify failed: ${answer.error.message}`);
+        this.deps.ui.toast(DEVICE_TEXT.network, 'error');
+      } else if (answer.kind !== 'none') {
         this.deps.ui.toast(DEVICE_TEXT.noRight, 'error');
       }
-    } catch (error) {
-      // Nothing changed on the service; without a word the worker would take the silence for success.
-      logger.debug(`status modify failed: ${errorText(error)}`);
-      this.deps.ui.toast(DEVICE_TEXT.network, 'error');
     } finally {
       this.setBusy(false);
     }
@@ -256,14 +255,14 @@ export class TargetDashBoardState extends ChangeNotifier {
 
   async editFacility(deviceId: number, deviceNum: string, location: string): Promise<void> {
     try {
-      const answer = await this.deps.http.httpPut('/v2/work/device/info/modify', this.deps.host, {
+      const answer = await modifyDeviceInfo(this.deps, {
         inspection_area_id: this.deps.params.inspectionAreaId,
         device_id: deviceId,
         device_num: deviceNum,
         location,
       });
-      if (!isObject(answer)) return;
-      if (answer.statusCode === 200) {
+      if (answer.kind === 'network') throw answer.error;
+      if (answer.kind === 'ok') {
         this.deviceNumEditor = '';
         this.locationEditor = '';
         // The save is done: the sheet closes now, not once a reload (which has no time-out) answers.
@@ -272,7 +271,7 @@ export class TargetDashBoardState extends ChangeNotifier {
         this.sheet = null;
         this.deps.ui.toast(DEVICE_TEXT.modified, 'success');
         await reloading;
-      } else if (answer.statusCode === 400) {
+      } else if (answer.kind === 'status' && answer.status === 400) {
         this.deps.ui.toast(DEVICE_TEXT.noRight, 'error');
       }
     } catch (error) {

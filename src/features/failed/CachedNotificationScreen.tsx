@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchRow, touchTarget } from '../../kit';
 import { SelectedToggle } from '../../kit/widgets/SelectedToggle';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { useScreenHost } from '../../navigation';
@@ -18,7 +18,7 @@ import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { CachedInspectionItem } from './CachedInspectionItem';
-import { CachedNotificationState } from './CachedNotificationState';
+import { CachedNotificationState, heldPhotosVia } from './CachedNotificationState';
 
 export const EMPTY_TEXT = '미업로드된 항목이 없습니다.';
 
@@ -27,7 +27,13 @@ export function CachedNotificationScreen() {
   const services = useServices();
   const host = useScreenHost();
   const state = useController(
-    () => new CachedNotificationState({ host, cachedImg: services.holders.cachedImg }),
+    () =>
+      new CachedNotificationState({
+        host,
+        cachedImg: services.holders.cachedImg,
+        files: services.files,
+        heldPhotos: heldPhotosVia({ http: services.http, host }),
+      }),
   );
   useNotifier(state);
   useEffect(() => {
@@ -73,14 +79,14 @@ export function CachedNotificationScreen() {
   }
 
   const right = state.isDeleteMode ? (
-    <Pressable accessibilityRole="button" hitSlop={8} onPress={() => state.undoDelete()}>
+    <Pressable accessibilityRole="button" onPress={() => state.undoDelete()} style={touchRow(20)}>
       <Text style={styles.cancel}>취소</Text>
     </Pressable>
   ) : (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="삭제 모드"
-      hitSlop={8}
+      style={touchTarget(24)}
       onPress={() => state.setDeleteMode()}
     >
       <MaterialIcons name="delete" size={24} color={colors.Red500} />

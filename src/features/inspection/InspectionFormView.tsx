@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, FieldTextInput, FONT_FAMILY, FontStyles } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, FontStyles, MIN_TOUCH, touchRow } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { InspectionFormState, ValueGroup } from './InspectionFormState';
 import { type InspectionValue, InspectionValueLabel } from './inspectionValue';
@@ -102,7 +102,7 @@ export function InspectionFormView({
 
 const styles = StyleSheet.create({
   section: { marginTop: 16, borderWidth: 1, borderColor: colors.grey_200, borderRadius: 10, padding: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  head: { ...touchRow(24), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...FontStyles.title4, color: colors.grey_800 },
   group: { marginTop: 12 },
   groupText: { ...FontStyles.title6, color: colors.Primary500 },
@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   caption: { ...FontStyles.body4('500'), color: colors.grey_700, marginBottom: 4 },
   input: {
+    minHeight: MIN_TOUCH,
     fontFamily: FONT_FAMILY,
     fontSize: 12,
     borderWidth: 1,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize, touchTarget, showBaseBottomSheet } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, touchRow, touchTarget, showBaseBottomSheet } from '../../kit';
 import { type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -85,7 +85,10 @@ export function Login() {
         accessibilityLabel="로그인"
         style={[styles.logo, { height: Math.max(28, height * 0.06) }]}
       >
-        <Text allowFontScaling={false} style={[styles.wordmark, { fontSize: Math.max(22, height * 0.04) }]}>
+        <Text
+          allowFontScaling={false}
+          style={[styles.wordmark, { fontSize: Math.max(FontSize.display, height * 0.04) }]}
+        >
           시설점검
         </Text>
       </View>
@@ -211,7 +214,14 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: colors.Primary600 },
   buttonText: { fontFamily: FONT_FAMILY, fontSize: FontSize.lead, fontWeight: '600', color: colors.white },
-  autoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'flex-start', gap: 8 },
+  autoRow: {
+    ...touchRow(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    alignSelf: 'flex-start',
+    gap: 8,
+  },
   check: { width: 20, height: 20, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   checkOn: { backgroundColor: colors.Primary500 },
   checkOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey_400 },

@@ -94,7 +94,9 @@ const styles = StyleSheet.create({
     fontSize: FontSize.base,
     color: colors.black,
     paddingVertical: 0,
-    height: 24,
+    // The field takes the box's whole height, so a tap anywhere in the box lands in it; the text
+    // stays centred, and moves down under a raised label.
+    height: '100%',
   },
-  raisedInput: { marginTop: 14 },
+  raisedInput: { paddingTop: 14 },
 });

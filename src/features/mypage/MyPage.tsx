@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize, touchTarget, showAlertDialog } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, MIN_TOUCH, touchTarget, showAlertDialog } from '../../kit';
 import { useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -86,7 +86,14 @@ export function MyPage({ open, onClose }: { open: boolean; onClose: () => void }
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    minHeight: MIN_TOUCH,
+  },
   rowText: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_900 },
   pressed: { backgroundColor: colors.grey_100 },
 });

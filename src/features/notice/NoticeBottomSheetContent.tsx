@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize, useBottomSheet } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, MIN_TOUCH, touchRow, touchTarget, useBottomSheet } from '../../kit';
 import { useScreenHost } from '../../navigation';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import type { NoticeItem } from './noticeModels';
@@ -59,13 +59,14 @@ function NoticeCarousel({ urls }: { urls: readonly string[] }) {
             accessibilityRole="button"
             accessibilityLabel={`${index + 1}번째 이미지`}
             aria-current={index === page}
-            hitSlop={8}
             onPress={() => {
               scroll.current?.scrollTo({ x: index * width, animated: true });
               setPage(index);
             }}
-            style={[styles.dot, { opacity: index === page ? 0.9 : 0.4 }]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, { opacity: index === page ? 0.9 : 0.4 }]} />
+          </Pressable>
         ))}
       </View>
     </View>
@@ -110,7 +111,7 @@ export function NoticeBottomSheetContent({
             onSkip(notice.id);
             sheet.close();
           }}
-          hitSlop={6}
+          style={styles.textButton}
         >
           <Text allowFontScaling={false} style={styles.skip}>
             오늘 하루 다시 보지 않기
@@ -120,7 +121,7 @@ export function NoticeBottomSheetContent({
           accessibilityRole="button"
           accessibilityLabel="닫기"
           onPress={() => sheet.close()}
-          hitSlop={6}
+          style={styles.textButton}
         >
           <Text allowFontScaling={false} style={styles.close}>
             닫기
@@ -155,7 +156,9 @@ const styles = StyleSheet.create({
   content: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, lineHeight: 22, color: colors.grey_700 },
   carousel: { marginTop: 16 },
   page: { padding: 8 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 8 },
+  // Each dot sits in a box a finger can hit; the boxes touch, so the dots are further apart than drawn.
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  dotTarget: touchTarget(MIN_TOUCH, 6),
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.grey_600 },
   actions: {
     flexDirection: 'row',
@@ -164,6 +167,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
+  textButton: touchRow(20),
   skip: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_500 },
   close: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, fontWeight: '600', color: colors.grey_900 },
 });

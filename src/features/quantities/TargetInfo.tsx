@@ -54,7 +54,7 @@ export function createTargetInfoState(
 
 function UnitRow({ state, unit }: { state: TargetInfoState; unit: QuantityUnit }) {
   const chosen = unit.deleted === 0;
-  const textColor = chosen ? colors.grey_800 : colors.grey_400;
+  const textColor = chosen ? colors.grey_800 : colors.grey_500;
   const number = isBlank(unit.deviceNum) ? '장비 번호를 입력하세요' : unit.deviceNum;
   const location = isBlank(unit.location) ? '설비 위치를 입력하세요' : unit.location;
   return (
@@ -69,7 +69,7 @@ function UnitRow({ state, unit }: { state: TargetInfoState; unit: QuantityUnit }
       </View>
       <View style={styles.unitButtons}>
         <CustomOutlineBtn
-          color={chosen ? colors.Primary500 : colors.grey_400}
+          color={chosen ? colors.Primary500 : colors.grey_500}
           action={() => state.onEdit(unit)}
         />
         <View style={{ width: 8 }} />

@@ -1,7 +1,11 @@
-import { isObject, type JsonObject } from '../../api/decode';
-import { errorText } from '../../api/errors';
+import {
+  getDeviceInfo,
+  modifyDeviceInfo,
+  modifyDeviceSelected,
+  modifyDeviceTotal,
+} from '../../api/endpoints/device';
+import { failureText, type Reply } from '../../api/endpoints/reply';
 import type { GlobalHttp } from '../../api/GlobalHttp';
-import { session } from '../../api/session';
 import type { ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
@@ -11,13 +15,12 @@ import {
   type DeviceInfoData,
   isBlank,
   type QuantityUnit,
-  readDeviceInfo,
   TOTAL_MAX,
   totalFieldText,
 } from './deviceInfoModel';
 
-/** A route param as a query value: whatever reaches the screen cannot add parameters of its own. */
-const query = (value: number) => encodeURIComponent(String(value));
+/** A write's reply that reached the service and came back as an envelope. */
+type Answered = Extract<Reply<void>, { kind: 'ok' | 'status' }>;
 
 export const QUANTITY_TEXT = {
   network: '네트워크 상태를 확인해주세요',
@@ -133,31 +136,24 @@ export class TargetInfoState extends ChangeNotifier {
    */
   async getData(initial = false): Promise<boolean> {
     const { inspectionAreaId, templateDeviceId } = this.deps;
-    const path = `/v2/work/device/info?inspectionAreaId=${query(inspectionAreaId)}&templateDeviceId=${query(templateDeviceId)}`;
-    let applied = false;
-    try {
-      const body = await this.getWithTimeout(path, initial);
-      if (body === TIMED_OUT || this.disposed) return false;
-      const data = readDeviceInfo(body);
-      this.deviceData = data;
-      this.deviceSelected = data.selected;
-      this.deviceTotal = data.total;
-      applied = true;
-    } catch (error) {
-      logger.debug(`Error fetching data: ${errorText(error)}`);
-    }
-    this.notify();
-    return applied;
-  }
-
-  private getWithTimeout(path: string, initial: boolean): Promise<unknown> {
-    const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
-    return withTimeout(
-      this.deps.http.httpGet(path, this.deps.host, headers),
+    const answer = await withTimeout(
+      getDeviceInfo(this.deps, inspectionAreaId, templateDeviceId),
       QUANTITY_TIMEOUT_MS,
       this.timers,
       () => (initial ? this.loadFail() : this.reloadTimedOut()),
     );
+    if (answer === TIMED_OUT || this.disposed) return false;
+    let applied = false;
+    if (answer.kind === 'ok') {
+      this.deviceData = answer.data;
+      this.deviceSelected = answer.data.selected;
+      this.deviceTotal = answer.data.total;
+      applied = true;
+    } else {
+      logger.debug(`Error fetching data: ${failureText(answer)}`);
+    }
+    this.notify();
+    return applied;
   }
 
   private reloadTimedOut(): void {
@@ -176,20 +172,17 @@ export class TargetInfoState extends ChangeNotifier {
 
   // ---- one PUT each ----
 
-  /** A PUT; null when it did not reach the service (the worker is told) or yielded nothing. */
-  private async put(path: string, body: object): Promise<JsonObject | null> {
-    try {
-      const answer = await this.deps.http.httpPut(path, this.deps.host, body);
-      if (!isObject(answer)) {
-        if (answer !== null && answer !== undefined) logger.debug(String(answer));
-        return null;
-      }
-      return answer;
-    } catch (error) {
-      logger.debug(`${path} failed: ${errorText(error)}`);
+  /** A PUT's envelope; null when it did not reach the service (the worker is told) or yielded nothing. */
+  private async put(request: Promise<Reply<void>>, what: string): Promise<Answered | null> {
+    const answer = await request;
+    if (answer.kind === 'ok' || answer.kind === 'status') return answer;
+    if (answer.kind === 'network') {
+      logger.debug(`${what} failed: ${answer.error.message}`);
       this.deps.ui.toast(QUANTITY_TEXT.network, 'warning');
-      return null;
+    } else if (answer.kind !== 'none') {
+      logger.debug(failureText(answer));
     }
+    return null;
   }
 
   async modifyFacility(
@@ -198,20 +191,23 @@ export class TargetInfoState extends ChangeNotifier {
     deviceId: number,
     deleted: 0 | 1,
   ): Promise<void> {
-    const answer = await this.put('/v2/work/device/selected/modify', {
-      inspection_area_id: inspectionAreaId,
-      template_device_id: templateDeviceId,
-      device_id: deviceId,
-      deleted,
-    });
+    const answer = await this.put(
+      modifyDeviceSelected(this.deps, {
+        inspection_area_id: inspectionAreaId,
+        template_device_id: templateDeviceId,
+        device_id: deviceId,
+        deleted,
+      }),
+      'selected modify',
+    );
     if (!answer || this.disposed) return;
-    if (answer.statusCode === 200) {
+    if (answer.status === 200) {
       this.deps.ui.toast(deleted === 1 ? QUANTITY_TEXT.removed : QUANTITY_TEXT.restored, 'check');
       await this.getData();
-    } else if (answer.statusCode === 400) {
+    } else if (answer.status === 400) {
       this.deps.ui.toast(QUANTITY_TEXT.noRight, 'errorOutline');
     } else {
-      logger.debug(JSON.stringify(answer));
+      logger.debug(JSON.stringify(answer.body));
     }
   }
 
@@ -230,19 +226,22 @@ export class TargetInfoState extends ChangeNotifier {
   ): Promise<void> {
     if (!this.pendingCreate) {
       const before = new Set(this.units.map((u) => u.deviceId));
-      const answer = await this.put('/v2/work/device/selected/modify', {
-        inspection_area_id: inspectionAreaId,
-        template_device_id: templateDeviceId,
-        device_id: 0,
-        deleted: 0,
-      });
+      const answer = await this.put(
+        modifyDeviceSelected(this.deps, {
+          inspection_area_id: inspectionAreaId,
+          template_device_id: templateDeviceId,
+          device_id: 0,
+          deleted: 0,
+        }),
+        'selected modify',
+      );
       if (!answer || this.disposed) return;
-      if (answer.statusCode === 400) {
+      if (answer.status === 400) {
         this.deps.ui.toast(QUANTITY_TEXT.noRight, 'errorOutline');
         return;
       }
-      if (answer.statusCode !== 200) {
-        logger.debug(JSON.stringify(answer));
+      if (answer.status !== 200) {
+        logger.debug(JSON.stringify(answer.body));
         return;
       }
       this.pendingCreate = { before };
@@ -270,43 +269,49 @@ export class TargetInfoState extends ChangeNotifier {
     location: string,
     inspectionAreaId: number,
   ): Promise<void> {
-    const answer = await this.put('/v2/work/device/info/modify', {
-      device_id: deviceId,
-      device_num: deviceNum,
-      location,
-      inspection_area_id: inspectionAreaId,
-    });
+    const answer = await this.put(
+      modifyDeviceInfo(this.deps, {
+        device_id: deviceId,
+        device_num: deviceNum,
+        location,
+        inspection_area_id: inspectionAreaId,
+      }),
+      'info modify',
+    );
     if (!answer || this.disposed) return;
-    if (answer.statusCode === 200) {
+    if (answer.status === 200) {
       this.closeDoubleSheet();
       this.deps.ui.toast(QUANTITY_TEXT.modified, 'check');
       await this.getData();
       return;
     }
-    if (answer.statusCode === 400) this.deps.ui.toast(QUANTITY_TEXT.noRight, 'errorOutline');
-    logger.debug(JSON.stringify(answer));
+    if (answer.status === 400) this.deps.ui.toast(QUANTITY_TEXT.noRight, 'errorOutline');
+    logger.debug(JSON.stringify(answer.body));
   }
 
   async changeTotal(total: number): Promise<void> {
     try {
-      const answer = await this.put('/v2/work/device/total/modify', {
-        inspection_area_id: this.deps.inspectionAreaId,
-        template_device_id: this.deps.templateDeviceId,
-        total,
-      });
+      const answer = await this.put(
+        modifyDeviceTotal(this.deps, {
+          inspection_area_id: this.deps.inspectionAreaId,
+          template_device_id: this.deps.templateDeviceId,
+          total,
+        }),
+        'total modify',
+      );
       if (!answer || this.disposed) return;
-      if (answer.statusCode === 200) {
+      if (answer.status === 200) {
         this.deps.ui.toast(QUANTITY_TEXT.modified, 'check');
         this.isTotalSaving = false;
         void this.getData();
         this.totalSheet?.close();
         this.totalSheet = null;
-      } else if (answer.statusCode === 400) {
+      } else if (answer.status === 400) {
         const message = typeof answer.message === 'string' ? answer.message : String(answer.message);
         logger.debug(message);
         this.deps.ui.toast(TOTAL_MESSAGES[message] ?? message, 'errorOutline');
       } else {
-        logger.debug(JSON.stringify(answer));
+        logger.debug(JSON.stringify(answer.body));
       }
     } finally {
       this.isTotalSaving = false;

@@ -18,8 +18,11 @@ import {
   FONT_FAMILY,
   FontSize,
   GlobalAppBar,
+  MIN_TOUCH,
   GlobalWidget,
   showAlertDialog,
+  touchRow,
+  touchTarget,
   useOnBackground,
 } from '../../kit';
 import { type RootParamList, useScreenHost } from '../../navigation';
@@ -89,7 +92,12 @@ function BuildReportItem({ state, row }: { state: ReportPageState; row: ReportRe
   }
   return (
     <View style={styles.row} testID={`report-row-${id}`}>
-      <Pressable accessibilityRole="button" aria-expanded={open} onPress={() => setOpen(!open)}>
+      <Pressable
+        accessibilityRole="button"
+        aria-expanded={open}
+        onPress={() => setOpen(!open)}
+        style={styles.rowTarget}
+      >
         {head}
       </Pressable>
       {/* Kept while collapsed, so a half-written text survives folding the row. */}
@@ -132,7 +140,7 @@ function ItemsHeading({ state }: { state: ReportPageState }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="안내"
-              hitSlop={8}
+              style={touchTarget(20)}
               onPress={() => {
                 setTip(true);
                 if (timer.current) clearTimeout(timer.current);
@@ -145,6 +153,7 @@ function ItemsHeading({ state }: { state: ReportPageState }) {
               accessibilityRole="button"
               accessibilityLabel="불러오기"
               onPress={() => state.showResetAlert()}
+              style={touchRow(18)}
             >
               <Text allowFontScaling={false} style={styles.resetText}>
                 불러오기
@@ -330,7 +339,7 @@ const styles = StyleSheet.create({
   },
   fieldText: { fontSize: FontSize.body },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  headingActions: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  headingActions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 8 },
   resetText: {
     fontFamily: FONT_FAMILY,
     fontSize: FontSize.label,
@@ -347,6 +356,8 @@ const styles = StyleSheet.create({
   tooltipText: { fontFamily: FONT_FAMILY, fontSize: FontSize.caption, color: colors.white },
   row: { borderBottomWidth: 1, borderBottomColor: colors.grey_200, paddingVertical: 12 },
   rowHead: { flexDirection: 'row', alignItems: 'center' },
+  // The row's own padding holds the taller box a finger hits.
+  rowTarget: touchRow(24),
   rowBody: { marginTop: 12 },
   hidden: { display: 'none' },
   chip: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 10 },
@@ -354,6 +365,6 @@ const styles = StyleSheet.create({
   deviceName: { flex: 1, fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.black },
   caption: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, fontWeight: '600', color: colors.grey_800 },
   failText: { fontFamily: FONT_FAMILY, fontSize: FontSize.body, color: colors.grey_700, marginTop: 4 },
-  modeButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  modeButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12 },
   modeText: { fontFamily: FONT_FAMILY, fontSize: FontSize.base, fontWeight: '600', color: colors.Primary500 },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FieldTextInput, FONT_FAMILY, FontSize } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, FontSize, MIN_TOUCH } from '../../kit';
 
 export const RESULT_OPTIONS = [
   { code: 'O', label: '적합', color: colors.Green700, background: colors.Green50 },
@@ -55,7 +55,7 @@ export function ReportStateToggleView({
             >
               <Text
                 allowFontScaling={false}
-                style={[styles.label, { color: on ? option.color : colors.grey_500 }]}
+                style={[styles.label, { color: on ? option.color : colors.grey_700 }]}
               >
                 {option.label}
               </Text>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8 },
   button: {
     flex: 1,
-    height: 40,
+    height: MIN_TOUCH,
     borderRadius: 8,
     borderWidth: 1,
     alignItems: 'center',

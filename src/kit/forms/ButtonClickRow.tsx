@@ -65,7 +65,7 @@ export function ButtonClickRow({ flags, labels, onPressed }: ButtonClickRowProps
                 : { backgroundColor: colors.grey_50, borderColor: colors.grey_200 },
             ]}
           >
-            <Text allowFontScaling={false} style={[styles.label, { color: tone }]}>
+            <Text allowFontScaling={false} style={[styles.label, { color: on ? tone : colors.grey_600 }]}>
               {label}
             </Text>
             <Mark index={i} color={tone} />

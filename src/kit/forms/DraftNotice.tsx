@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
 import { FontStyles } from '../FontStyles';
+import { touchRow } from '../widgets/touchTarget';
 
 export const DRAFT_RESTORED_TEXT = '저장되지 않은 입력을 불러왔습니다.';
 export const DRAFT_DISCARD_LABEL = '입력 버리기';
@@ -14,7 +15,7 @@ export function DraftNotice({ onDiscard }: { onDiscard: () => void }) {
       <Text allowFontScaling={false} style={styles.text}>
         {DRAFT_RESTORED_TEXT}
       </Text>
-      <Pressable accessibilityRole="button" hitSlop={8} onPress={onDiscard}>
+      <Pressable accessibilityRole="button" onPress={onDiscard} style={touchRow(16)}>
         <Text allowFontScaling={false} style={styles.action}>
           {DRAFT_DISCARD_LABEL}
         </Text>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
 import { FontStyles } from '../FontStyles';
+import { touchRow } from '../widgets/touchTarget';
 
 export interface LocationCardProps {
   itemNo: number;
@@ -73,6 +74,12 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   standard: { ...FontStyles.body4('400'), color: colors.grey_700, marginTop: 6 },
-  toggle: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', marginTop: 8 },
+  toggle: {
+    ...touchRow(18),
+    flexDirection: 'row',
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    marginTop: -7,
+  },
   toggleText: { ...FontStyles.body4('500'), color: colors.grey_600 },
 });

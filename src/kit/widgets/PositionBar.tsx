@@ -46,7 +46,7 @@ export function PositionBar({ stayAtBottom, label, highlighted, action, busy }: 
           disabled && styles.disabled,
         ]}
       >
-        <Text allowFontScaling={false} style={FontStyles.button1}>
+        <Text allowFontScaling={false} style={[FontStyles.button1, !highlighted && styles.plainLabel]}>
           {label}
         </Text>
       </Pressable>
@@ -61,4 +61,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 10 },
   button: { width: '100%', paddingVertical: 15, borderRadius: 10, alignItems: 'center' },
   disabled: { opacity: 0.6 },
+  // White on grey 300 could not be read.
+  plainLabel: { color: colors.grey_700 },
 });

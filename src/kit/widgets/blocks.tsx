@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
 import { FontSize, FontStyles } from '../FontStyles';
+import { touchTarget } from './touchTarget';
 import { usePressAction, type PressAction } from './usePressAction';
 
 /** A section title, an optional subtitle under it, then the gap before the section. */
@@ -60,15 +61,15 @@ export function CustomColorBtn({
 }) {
   const { run } = usePressAction(action);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={run}
-      style={[styles.smallButton, { backgroundColor: color }]}
-    >
-      <Text allowFontScaling={false} style={[FontStyles.body4(), styles.smallLabel, { color: colors.white }]}>
-        {label}
-      </Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={run} style={styles.smallTarget}>
+      <View style={[styles.smallButton, { backgroundColor: color }]}>
+        <Text
+          allowFontScaling={false}
+          style={[FontStyles.body4(), styles.smallLabel, { color: colors.white }]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -76,15 +77,12 @@ export function CustomColorBtn({
 export function CustomOutlineBtn({ color, action }: { color: string; action: PressAction }) {
   const { run } = usePressAction(action);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="수정"
-      onPress={run}
-      style={[styles.smallButton, styles.outline, { borderColor: color }]}
-    >
-      <Text allowFontScaling={false} style={[FontStyles.body4(), styles.smallLabel, { color }]}>
-        수정
-      </Text>
+    <Pressable accessibilityRole="button" accessibilityLabel="수정" onPress={run} style={styles.smallTarget}>
+      <View style={[styles.smallButton, styles.outline, { borderColor: color }]}>
+        <Text allowFontScaling={false} style={[FontStyles.body4(), styles.smallLabel, { color }]}>
+          수정
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -98,6 +96,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   textBoxContent: { padding: 12 },
+  // The pill is drawn 70 by 30; the box a finger hits is 48 high around it.
+  smallTarget: touchTarget(70, 30),
   smallButton: { width: 70, height: 30, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 1, backgroundColor: colors.white },
   smallLabel: { fontSize: FontSize.label },

@@ -5,7 +5,7 @@ import type { UploadDeps } from './uploadImages';
 
 /** The upload's collaborators on the running platform, from the app services. */
 export function platformUploadDeps(
-  services: Pick<PlatformPorts, 'packageInfo' | 'imageManipulator' | 'files' | 'uploadBody'> & {
+  services: Pick<PlatformPorts, 'packageInfo' | 'imageManipulator' | 'files' | 'uploadBody' | 'fetch'> & {
     storage: SecureStorage;
   },
 ): UploadDeps {
@@ -16,5 +16,6 @@ export function platformUploadDeps(
     manipulator: services.imageManipulator,
     files: services.files,
     body: services.uploadBody,
+    fetch: services.fetch ?? ((url, init) => fetch(url, init)),
   };
 }

@@ -34,6 +34,9 @@ export interface UploadRig {
   dispose(): void;
 }
 
+/** Node's own fetch: the one under Jest is the app's stand-in for the phone's. */
+const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+
 export async function createUploadRig(baseUrl: string): Promise<UploadRig> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'upload-'));
   const documents = path.join(root, 'documents');
@@ -56,6 +59,7 @@ export async function createUploadRig(baseUrl: string): Promise<UploadRig> {
     manipulator,
     files,
     body: nodeUploadBody,
+    fetch: (url, init) => nodeFetch(url, init),
     messenger: () => ({
       showSnackBar: (text) => {
         snackBars.push(text);

@@ -1,0 +1,2 @@
+export { PhotoSelectionGrid, type PhotoSelectionGridProps } from './PhotoSelectionGrid';
+export { SelectedImageView, type SelectedImageViewProps } from './SelectedImageView';
