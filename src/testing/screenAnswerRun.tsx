@@ -18,7 +18,7 @@ import { createNodeFiles } from '../platform/testing/nodeFiles';
 import { fakePorts } from '../platform/testing/ports';
 import type { AppServices } from '../services';
 import { ServicesContext } from '../servicesContext';
-import { StoredPhotoCacheManager } from '../storage/downloadCache';
+import { DownloadCache, LOGO_CACHE_CONFIG, STORED_PHOTO_CACHE_CONFIG } from '../storage/downloadCache';
 import { SecureStorage } from '../storage/secureStorage';
 
 /** What a screen case of the malformed-answer run works with: the service, a signed-in rig, a temp dir. */
@@ -27,12 +27,15 @@ export interface ScreenEnv extends AnswerEnv {
   client: Client;
   tokens: { accessToken: string; refreshToken: string };
   tmp: string;
+  /** The logo and stored-photo caches, over the case's temp dir and the service. */
+  caches: Pick<AppServices, 'logoCache' | 'storedPhotoCache'>;
 }
 
 /** The app services the screens under test reach, over the case's rig. */
 export function servicesFor(env: ScreenEnv, extra: Json = {}): AppServices {
   return {
     ...fakePorts({ toast: recordedToast }),
+    ...env.caches,
     http: env.rig.http,
     storage: new SecureStorage(env.rig.store),
     ...extra,
@@ -76,14 +79,17 @@ export function runScreenAnswerRun(
     const tokens = await client.login();
     setSession(tokens.accessToken, tokens.refreshToken);
     const tmp = mkdtempSync(path.join(os.tmpdir(), 'malformed-'));
-    StoredPhotoCacheManager.use({ files: createNodeFiles(tmp), fetch: nodeFetch, now: () => Date.now() });
-    env = { service, client, rig: createHttpRig(nodeFetch, service.url), tokens, events: [], tmp };
+    const cacheDeps = { files: createNodeFiles(tmp), fetch: nodeFetch, now: () => Date.now() };
+    const caches = {
+      logoCache: new DownloadCache(LOGO_CACHE_CONFIG, cacheDeps),
+      storedPhotoCache: new DownloadCache(STORED_PHOTO_CACHE_CONFIG, cacheDeps),
+    };
+    env = { service, client, rig: createHttpRig(nodeFetch, service.url), tokens, events: [], tmp, caches };
   });
   afterEach(() => {
     env.cleanup?.();
     resetKit();
     clearSession();
-    StoredPhotoCacheManager.use(null);
     rmSync(env.tmp, { recursive: true, force: true });
   });
 
