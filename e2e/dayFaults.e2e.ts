@@ -100,7 +100,7 @@ async function attach(page: Page, ledger: Ledger, screen: Screen, colours: strin
   ledger.colours.set(screen.name, [...(ledger.colours.get(screen.name) ?? []), ...colours]);
   const outcome = await whichever({
     uploaded: photos.heading(page, before + pictures.length),
-    kept: page.getByText('사진 업로드 실패'),
+    kept: page.getByText('사진 업로드 실패', { exact: true }),
   });
   if (outcome === 'kept') await photos.answerUploadFailure(page, '취소');
   await ledger.note(page, screen);
@@ -153,7 +153,7 @@ async function resendAll(page: Page, ledger: Ledger, screen: Screen): Promise<vo
     await failed.sendPicked(page);
     const outcome = await whichever({
       uploaded: photos.heading(page, before + waiting),
-      kept: page.getByText('사진 업로드 실패'),
+      kept: page.getByText('사진 업로드 실패', { exact: true }),
     });
     if (outcome === 'uploaded') ledger.resent += waiting;
     else await photos.answerUploadFailure(page, '취소');
@@ -376,7 +376,7 @@ test("a day while the browser's storage is full for a while: no photo lost, each
   ledger.attached += notKeptBatch.length;
   ledger.colours.set(screen.name, [...(ledger.colours.get(screen.name) ?? []), ...notKeptBatch]);
   const toldAfterUpload = await answerNotKept(page);
-  await expect(page.getByText('사진 업로드 실패')).toBeHidden();
+  await expect(page.getByText('사진 업로드 실패', { exact: true })).toBeHidden();
   expect(await photoCount(page)).toBe(2);
   await ledger.note(page, screen);
   expect(ledger.stored, 'nothing could be kept').toBe(0);

@@ -60,7 +60,7 @@ test('a failed upload keeps the photos under "미업로드 사진"', async ({ pa
   });
 
   await attachFromGallery(page, 2);
-  await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('사진 업로드 실패', { exact: true })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '취소' }).click();
   await expect(page.getByText(' 미업로드 사진(2)')).toBeVisible();
   await expect(page.getByText('점검 사진 (0)')).toBeVisible();
