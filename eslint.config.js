@@ -4,11 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Views still being moved onto the style tokens; each leaves this list once it uses them.
-const tokensPending = [
-  'src/features/inspection/InspectionCheck.tsx',
-  'src/features/inspection/InspectionFormView.tsx',
-  'src/features/inspection/SubInspection.tsx',
-];
+const tokensPending = [];
 
 /** The first segment of every path of the service's JSON API. */
 const API_PATH = '/^\\/(v2|work|appendix|template|worker|notify|user|auth)\\//';

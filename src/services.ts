@@ -8,6 +8,7 @@ import { rootHost } from './navigation/navigatorKey';
 import type { PlatformPorts } from './platform/ports';
 import { boxStore } from './storage/box/BoxStore';
 import { CachedImgService } from './storage/CachedImgService';
+import { DownloadCache, LOGO_CACHE_CONFIG, STORED_PHOTO_CACHE_CONFIG } from './storage/downloadCache';
 import { DraftStore } from './storage/drafts';
 import { PhotoFileRefs } from './storage/localPhotos';
 import { SecureStorage } from './storage/secureStorage';
@@ -28,6 +29,10 @@ export interface AppServices extends PlatformPorts {
   holders: AppHolders;
   /** The inspection forms' unsaved input, kept on the phone between visits. */
   drafts: DraftStore;
+  /** The company logo the splash downloads and the work list's header shows. */
+  readonly logoCache: DownloadCache;
+  /** Photos and pictures already in storage (notice pictures, stored inspection photos). */
+  readonly storedPhotoCache: DownloadCache;
   dispose(): void;
 }
 
@@ -71,6 +76,15 @@ export function createServices(
       return imageQuality.get();
     },
   };
+  // Plain GETs of the platform's own fetch: the files are public or pre-signed, and never get the
+  // session headers.
+  const cacheDeps = {
+    files: ports.files,
+    fetch: (url: string, init?: RequestInit) => fetch(url, init),
+    now: () => Date.now(),
+  };
+  let logoCache: DownloadCache | undefined;
+  let storedPhotoCache: DownloadCache | undefined;
   const http = new GlobalHttp({
     // The platform wiring hands in a fetch that refuses redirects; tests may leave it to the platform's.
     fetch: ports.fetch ?? ((url, init) => fetch(url, init)),
@@ -91,6 +105,12 @@ export function createServices(
     http,
     holders,
     drafts,
+    get logoCache() {
+      return (logoCache ??= new DownloadCache(LOGO_CACHE_CONFIG, cacheDeps));
+    },
+    get storedPhotoCache() {
+      return (storedPhotoCache ??= new DownloadCache(STORED_PHOTO_CACHE_CONFIG, cacheDeps));
+    },
     dispose() {
       for (const h of [detailDashboard, login, cachedImg, dashboard, imageQuality]) h.dispose();
     },

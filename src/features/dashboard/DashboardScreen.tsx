@@ -27,7 +27,7 @@ import type { AppServices } from '../../services';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
-import { displayUri, LogoCachedManager } from '../../storage/downloadCache';
+import { displayUri, type DownloadCache } from '../../storage/downloadCache';
 import { CustomAuthorityBottomSheet } from './CustomAuthorityBottomSheet';
 import { CustomFilteringBottomSheet } from './CustomFilteringBottomSheet';
 import { DashboardAppBar, DashboardTabBar, SearchBar } from './DashboardHeader';
@@ -52,13 +52,12 @@ export interface DashboardScreenProps {
 }
 
 /** The logo the splash cached, looked up only where the cache's index already knows it. */
-const cachedLogo: LogoLookup = {
+const cachedLogo = (cache: DownloadCache): LogoLookup => ({
   async fileUri(url) {
-    const cache = LogoCachedManager.instance;
     const file = await cache.getFileFromMemory(url);
     return file ? displayUri(cache.files, file) : null;
   },
-};
+});
 
 // react-native-web names the focused-field lookup differently; either answers null when none has it.
 const focusState = TextInput.State as {
@@ -146,7 +145,7 @@ function createDashboardState({ services, host, ports, widget, list }: Wiring): 
     analytics: services.firebase.analytics,
     location: services.location,
     appSettings: services.appSettings,
-    logo: ports.logo ?? cachedLogo,
+    logo: ports.logo ?? cachedLogo(services.logoCache),
     ui,
     clock: ports.clock,
   });

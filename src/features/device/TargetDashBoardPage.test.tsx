@@ -5,6 +5,8 @@ import type { HttpRig } from '../../api/testing';
 import { setUpSignedIn } from '../../api/testing/signedIn';
 import { resetKit } from '../../kit/testing';
 import { renderScreen } from '../../kit/testing/screen';
+import { ServicesContext } from '../../servicesContext';
+import { testServices } from '../../testing/services';
 import { createTargetDashBoardState, TargetDashBoardScreen } from './TargetDashBoardPage';
 
 let rig: HttpRig;
@@ -27,8 +29,14 @@ async function renderPage(reportId = 5002, location = '1층 로비') {
     http: rig.http,
     host: rig.context,
   });
-  renderScreen(rig.context, <TargetDashBoardScreen state={state} />);
-  await screen.findByText('점검 목록', {}, { timeout: 4000 });
+  // Its device header shows stored photos, which come from the services' cache.
+  renderScreen(
+    rig.context,
+    <ServicesContext.Provider value={testServices()}>
+      <TargetDashBoardScreen state={state} />
+    </ServicesContext.Provider>,
+  );
+  await screen.findByText('점검 목록');
   return state;
 }
 
@@ -90,10 +98,14 @@ it('a failing first load shows the error dialog', async () => {
     http: rig.http,
     host: rig.context,
   });
-  renderScreen(rig.context, <TargetDashBoardScreen state={state} />);
-  expect(
-    await screen.findByText('데이터를 불러오는 중 오류가 발생했습니다.', {}, { timeout: 4000 }),
-  ).toBeTruthy();
+  // Its device header shows stored photos, which come from the services' cache.
+  renderScreen(
+    rig.context,
+    <ServicesContext.Provider value={testServices()}>
+      <TargetDashBoardScreen state={state} />
+    </ServicesContext.Provider>,
+  );
+  expect(await screen.findByText('데이터를 불러오는 중 오류가 발생했습니다.')).toBeTruthy();
   expect(screen.getAllByText('오류 발생').length).toBeGreaterThan(0);
   await act(async () => {
     await state.inspectionData;

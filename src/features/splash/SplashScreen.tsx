@@ -7,7 +7,7 @@ import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
-import { displayUri, LogoCachedManager } from '../../storage/downloadCache';
+import { displayUri } from '../../storage/downloadCache';
 import { type LogoView, type SplashDeps, SplashScreenState } from './SplashScreenState';
 
 function Logo({ view }: { view: LogoView }) {
@@ -38,7 +38,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SplashDeps> }) {
   const host = useScreenHost();
   const resume = (useContext(NavigationRouteContext)?.params as RootParamList['/index'])?.resume;
   const state = useController(() => {
-    const cache = LogoCachedManager.instance;
+    const cache = services.logoCache;
     return new SplashScreenState({
       http: services.http,
       storage: services.storage,
