@@ -4,7 +4,7 @@
  */
 import { expect, type Page, test } from '@playwright/test';
 
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker, startSignedIn } from './support/app';
 import * as area from './pages/area';
 import { openDeviceResult, openItem } from './pages/device';
 import * as deviceResult from './pages/deviceResult';
@@ -33,14 +33,6 @@ test.beforeEach(async ({ request }) => {
   await devControl(request, 'faults/clear');
 });
 
-/** Signs the demo worker in past the notices; what the console reports as errors is collected. */
-async function start(page: Page): Promise<string[]> {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
-  return errors;
-}
-
 /** From the work list to the pump's check item the journeys type into. */
 async function openTheItem(page: Page): Promise<void> {
   await openPumpReport(page, AREA);
@@ -57,7 +49,7 @@ async function reload(page: Page): Promise<void> {
 test('an item typed and reloaded comes back with its notice, and "점검 정보 저장" sends exactly that', async ({
   page,
 }) => {
-  const errors = await start(page);
+  const errors = await startSignedIn(page);
   await openTheItem(page);
   await item.choose(page, '미흡');
   await item.writeReason(page, '토출 압력 저하');
@@ -131,7 +123,7 @@ test('after a forced logout the same worker signing in again is offered the item
 test('the device result typed and reloaded comes back with its notice, and its save sends exactly that', async ({
   page,
 }) => {
-  const errors = await start(page);
+  const errors = await startSignedIn(page);
   await openPumpReport(page, AREA);
   await openDeviceResult(page);
   const texts = { shortfalls: '패킹 누수', actions: '패킹 교체 필요', memo: '다음 점검 시 재확인' };
@@ -160,7 +152,7 @@ test('the device result typed and reloaded comes back with its notice, and its s
 test('the memo typed and reloaded comes back in its editor with the notice, and "저장하기" stores exactly that', async ({
   page,
 }) => {
-  const errors = await start(page);
+  const errors = await startSignedIn(page);
   await openPumpSection(page, AREA);
   await area.showInfo(page);
   await page.getByRole('button', { name: '비고 수정' }).click();
@@ -185,7 +177,7 @@ test('the memo typed and reloaded comes back in its editor with the notice, and 
 test('a photo uploaded to an item and never saved comes back with the draft after a reload and is saved with it', async ({
   page,
 }) => {
-  const errors = await start(page);
+  const errors = await startSignedIn(page);
   await openTheItem(page);
   await item.writeReason(page, '외관 손상');
   await photos.fromGallery(page, photos.pictures(['blue']));
@@ -207,7 +199,7 @@ test('a photo uploaded to an item and never saved comes back with the draft afte
 test('the report\'s edit mode reloaded reopens on its edits with the notice, and "완료" uploads them', async ({
   page,
 }) => {
-  const errors = await start(page);
+  const errors = await startSignedIn(page);
   await openPumpSection(page, AREA);
   await area.openReport(page);
   await report.edit(page);

@@ -3,7 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import * as device from './pages/device';
 import { openPumpItem } from './pages/faults';
 import * as photos from './pages/photos';
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker, startSignedIn } from './support/app';
 
 const AREA = '마포 스마트센터';
 const ITEM = 'item-501401';
@@ -178,9 +178,7 @@ test('on the device result, three photos sent again join the list and fill its t
   page,
   request,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openItem(page);
   await page.getByRole('button', { name: '뒤로' }).click();
   await device.openDeviceResult(page);
