@@ -4,11 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Views still being moved onto the style tokens; each leaves this list once it uses them.
-const tokensPending = [
-  'src/features/inspection/InspectionCheck.tsx',
-  'src/features/inspection/InspectionFormView.tsx',
-  'src/features/inspection/SubInspection.tsx',
-];
+const tokensPending = [];
+
+/** The first segment of every path of the service's JSON API. */
+const API_PATH = '/^\\/(v2|work|appendix|template|worker|notify|user|auth)\\//';
 
 module.exports = defineConfig([
   expoConfig,
@@ -75,6 +74,30 @@ module.exports = defineConfig([
               message: 'Take the adapter from the services container; port types come from platform/ports.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens reach the service through the typed endpoint functions of src/api/endpoints: the
+    // paths, bodies and answer decoders live there, next to each other, once.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(httpGet|httpPost|httpPut|API_httpGet)$/]",
+          message: 'Call the endpoint function of src/api/endpoints instead of the raw client.',
+        },
+        {
+          selector: `Literal[value=${API_PATH}]`,
+          message: 'API paths belong to the endpoint functions of src/api/endpoints.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${API_PATH}]`,
+          message: 'API paths belong to the endpoint functions of src/api/endpoints.',
         },
       ],
     },

@@ -50,7 +50,7 @@ async function renderArea(inspectionAreaId = 101) {
       </ScreenHostContext.Provider>
     </ServicesContext.Provider>,
   );
-  await screen.findByRole('tab', { name: '정보' }, { timeout: 4000 });
+  await screen.findByRole('tab', { name: '정보' });
   return state;
 }
 
@@ -88,9 +88,9 @@ describe('the information tab', () => {
     fireEvent.changeText(editor, '새 비고');
     expect(screen.getByText('4/1000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '저장하기' }));
-    expect(await screen.findByText('수정되었습니다.', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('수정되었습니다.')).toBeTruthy();
     expect(screen.queryByText('비고 내용 입력')).toBeNull();
-    expect(await screen.findByText('새 비고', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('새 비고')).toBeTruthy();
   });
 
   it('leaves the map panel empty when the address is unknown, the address row still there', async () => {

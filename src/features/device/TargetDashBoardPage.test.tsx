@@ -36,7 +36,7 @@ async function renderPage(reportId = 5002, location = '1층 로비') {
       <TargetDashBoardScreen state={state} />
     </ServicesContext.Provider>,
   );
-  await screen.findByText('점검 목록', {}, { timeout: 4000 });
+  await screen.findByText('점검 목록');
   return state;
 }
 
@@ -105,9 +105,7 @@ it('a failing first load shows the error dialog', async () => {
       <TargetDashBoardScreen state={state} />
     </ServicesContext.Provider>,
   );
-  expect(
-    await screen.findByText('데이터를 불러오는 중 오류가 발생했습니다.', {}, { timeout: 4000 }),
-  ).toBeTruthy();
+  expect(await screen.findByText('데이터를 불러오는 중 오류가 발생했습니다.')).toBeTruthy();
   expect(screen.getAllByText('오류 발생').length).toBeGreaterThan(0);
   await act(async () => {
     await state.inspectionData;

@@ -39,7 +39,7 @@ function renderItem(itemId: number, templateId: number, mode: '점검시작' | '
 
 it('computes the ratio while typing and hides the reason sections for "해당없음"', async () => {
   const { photoSlot } = renderItem(500501, 1201, '점검수정');
-  expect(await screen.findByText('설비 측정값', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('설비 측정값')).toBeTruthy();
   expect(screen.getByText('설치 위치 미입력')).toBeTruthy();
   expect(screen.getByTestId('value-5').props.value).toBe('92.86');
   fireEvent.changeText(screen.getByTestId('value-4'), '0.35');
@@ -55,7 +55,7 @@ it('computes the ratio while typing and hides the reason sections for "해당없
 
 it('a new item offers "점검 정보 저장" and refuses an empty save', async () => {
   renderItem(500401, 1101, '점검시작');
-  const save = await screen.findByRole('button', { name: '점검 정보 저장' }, { timeout: 4000 });
+  const save = await screen.findByRole('button', { name: '점검 정보 저장' });
   expect(screen.queryByText('이전 수정 사유')).toBeNull();
   fireEvent.press(save);
   expect(await screen.findByText('점검 데이터를 입력해주세요.')).toBeTruthy();
@@ -68,7 +68,7 @@ it('the device result shows the modification section once there is earlier conte
     host: rig.context,
   });
   renderScreen(rig.context, <SubInspectionScreen state={state} />);
-  expect(await screen.findByText('이전 수정 사유', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('이전 수정 사유')).toBeTruthy();
   expect(screen.getByText('부하 시험 결과 반영')).toBeTruthy();
   expect(screen.getByLabelText('미흡 사항').props.value).toBe('부하율 25%로 기준 미달');
   expect(screen.getByRole('button', { name: '추가 정보 저장' })).toBeTruthy();
@@ -85,7 +85,7 @@ describe("the device result's modification reason", () => {
       host: rig.context,
     });
     renderScreen(rig.context, <SubInspectionScreen state={state} />);
-    await screen.findByText('이전 수정 사유', {}, { timeout: 4000 });
+    await screen.findByText('이전 수정 사유');
     fireEvent.changeText(screen.getByLabelText('수정 사유'), typed);
     fireEvent.press(screen.getByRole('button', { name: '추가 정보 저장' }));
     expect(await screen.findByText('저장되었습니다.')).toBeTruthy();

@@ -59,6 +59,8 @@ export abstract class InspectionShellState<V> extends ChangeNotifier {
   protected abstract showDraft(values: V): void;
   /** Shows the record as loaded again (the draft was dropped). */
   protected abstract showLoaded(): void;
+  /** The photo section's changes of the two photo lists. */
+  abstract onChangeData(image: string[], selected: string[]): void;
   /** Takes photos that became waiting ones out of the form's lists. */
   protected abstract withoutPhotos(moved: ReadonlySet<string>): void;
 

@@ -6,7 +6,8 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { GlobalHttp } from '../../api/GlobalHttp';
-import { clearSession, setSession } from '../../api/session';
+import { clearSession } from '../../api/session';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
@@ -16,7 +17,7 @@ import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
 import { DownloadCache, STORED_PHOTO_CACHE_CONFIG } from '../../storage/downloadCache';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { nodeFetch, type TestService } from '../../../server/test/harness';
 import { createDashboardNotices } from './dashboardNotices';
 import { NoticeStorageController } from './NoticeStorageController';
 
@@ -26,14 +27,8 @@ let host: RecordingHost;
 let storage: SecureStorage;
 let notices: ReturnType<typeof createDashboardNotices> | null = null;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.client().dev('reset');
-  const tokens = await service.client().login();
-  setSession(tokens.accessToken, tokens.refreshToken);
+setUpSignedIn((env) => ({ service } = env));
+beforeEach(() => {
   root = mkdtempSync(path.join(os.tmpdir(), 'notice-'));
   host = createRecordingHost();
   storage = new SecureStorage(new MemorySecureStore({ SHOW_NOTICE_KEY: 'true' }));

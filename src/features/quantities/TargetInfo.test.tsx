@@ -22,7 +22,7 @@ async function renderPage() {
     host: rig.context,
   });
   renderScreen(rig.context, <TargetInfoScreen state={state} />);
-  await screen.findByText('소화기', {}, { timeout: 4000 });
+  await screen.findByText('소화기');
   return state;
 }
 
@@ -50,7 +50,7 @@ it('keeps the total sheet open while the save runs, then shows the new total', a
   fireEvent.press(screen.getByRole('button', { name: '닫기' }));
   expect(screen.getByLabelText('총 수량')).toBeTruthy();
 
-  expect(await screen.findByText('수정되었습니다.', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('수정되었습니다.')).toBeTruthy();
   expect(screen.queryByLabelText('총 수량')).toBeNull();
   await act(() => new Promise((r) => setTimeout(r, 200)));
   expect(screen.getByTestId('total-count')).toHaveTextContent('12 대');
@@ -68,7 +68,7 @@ it('adds a unit through the add sheet', async () => {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: '추가하기' }));
   });
-  expect(await screen.findByText('A-09', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('A-09')).toBeTruthy();
   expect(screen.queryByText('점검 대상 추가')).toBeNull();
   expect(screen.getByTestId('selected-count')).toHaveTextContent('4 대');
 });

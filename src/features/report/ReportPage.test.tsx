@@ -18,7 +18,7 @@ afterEach(() => resetKit());
 async function renderReport(inspectionAreaId = 101) {
   const state = createReportPageState({ inspectionAreaId, http: rig.http, host: rig.context });
   renderScreen(rig.context, <ReportPageScreen state={state} />);
-  await screen.findByText('점검 결과 (특기사항)', {}, { timeout: 4000 });
+  await screen.findByText('점검 결과 (특기사항)');
   return state;
 }
 
