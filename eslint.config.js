@@ -59,20 +59,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens, the kit, the photo pipeline and the API client get platform adapters from the services
-    // container (or from whoever constructs them), never by import: one way in, so a test's fake is the
-    // one used. Port interfaces and the path helpers come from the one module that holds no adapter.
-    files: [
-      'src/features/**',
-      'src/kit/**',
-      'src/inspectionPhotos/**',
-      'src/media/**',
-      'src/api/**',
-      'src/navigation/**',
-      'src/routes.tsx',
-      'src/workScreens*',
-    ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    // Everything but the root gets platform adapters from the services container (or from whoever
+    // constructs it), never by import: one way in, so a test's fake is the one used. Port interfaces
+    // and the path helpers come from the one module that holds no adapter.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/main.tsx', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
