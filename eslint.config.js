@@ -4,7 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Views still being moved onto the style tokens; each leaves this list once it uses them.
-const tokensPending = ['src/features/inspection/InspectionFormView.tsx'];
+const tokensPending = [];
+
+/** The first segment of every path of the service's JSON API. */
+const API_PATH = '/^\\/(v2|work|appendix|template|worker|notify|user|auth)\\//';
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,6 +54,50 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Take the colour from the palette (src/kit/colors.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // Everything but the root gets platform adapters from the services container (or from whoever
+    // constructs it), never by import: one way in, so a test's fake is the one used. Port interfaces
+    // and the path helpers come from the one module that holds no adapter.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/main.tsx', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*', '!**/platform/ports'],
+              message: 'Take the adapter from the services container; port types come from platform/ports.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens reach the service through the typed endpoint functions of src/api/endpoints: the
+    // paths, bodies and answer decoders live there, next to each other, once.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(httpGet|httpPost|httpPut|API_httpGet)$/]",
+          message: 'Call the endpoint function of src/api/endpoints instead of the raw client.',
+        },
+        {
+          selector: `Literal[value=${API_PATH}]`,
+          message: 'API paths belong to the endpoint functions of src/api/endpoints.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${API_PATH}]`,
+          message: 'API paths belong to the endpoint functions of src/api/endpoints.',
         },
       ],
     },

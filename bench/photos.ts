@@ -151,6 +151,9 @@ export async function runPhotoBench(): Promise<BenchRow[]> {
     const uploadRatio = uploadMs / floor;
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     console.log(`compressed at "일반 화질": ${bytes.map(kb).join(', ')} (median ${kb(median(bytes))})`);
+    const times = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+    for (const u of uploads)
+      console.log(`puts started at ${times(u.putStarts)} ms, ended at ${times(u.putEnds)} ms`);
     console.log(
       `upload over ${(LINK.bytesPerSecond * 8) / 1e6} Mbit/s, ${LINK.rttMs} ms: ${uploads.map((u) => u.ms.toFixed(0)).join(' / ')} ms; floor ${floor.toFixed(0)} ms (${uploadRatio.toFixed(2)}×, goal ≤ 1.15×)`,
     );

@@ -3,9 +3,9 @@
  * seeded with extra areas for the demo worker's company:
  * - cards mounted in the page once all 50 pages are in (goal: under 60, i.e. the list is windowed);
  * - main-thread scripting time of appending one more page: the DevTools Protocol's ScriptDuration
- *   over 1.5 s after its answer is let through, less the same over 1.5 s of waiting for it (goal:
- *   under 16 ms, one frame). The seed holds
- *   EXTRA_PAGES pages past the 500 areas; the median of their appends is the figure.
+ *   over 1.5 s after its answer is let through (longer when a loaded machine draws the page
+ *   later), less the same over as long of waiting for it (goal: under 16 ms, one frame). The seed
+ *   holds EXTRA_PAGES pages past the 500 areas; the median of their appends is the figure.
  * `npx tsx bench/workList.ts` (exports the web build first, about 40 s).
  */
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -27,7 +27,7 @@ import { type BenchRow, formatTable } from './table';
 const PAGE_SIZE = 10;
 const LOADED_PAGES = 50;
 /** Pages past the 500 areas, each one append that is measured. */
-const EXTRA_PAGES = 5;
+const EXTRA_PAGES = 9;
 const CARD_GOAL = 60;
 const APPEND_GOAL_MS = 16;
 /** Far above the seed's own ids, so the added areas list first (newest first) and clash with nothing. */
@@ -134,6 +134,10 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
 }
 
 const WINDOW_MS = 1_500;
+/** After the page is drawn, how long its follow-up rendering (the windowed list filling in) may take. */
+const SETTLE_MS = 1_000;
+/** How long an appended page may take to be drawn at all. */
+const GROW_LIMIT_MS = 15_000;
 
 /**
  * Answers of the work list past `allowed` wait here until let through, so a scroll can never ask
@@ -188,13 +192,25 @@ async function measureAppend(page: Page, cdp: CDPSession, gate: PageGate, n: num
   const answered = page.waitForResponse((r) => isPage(r.url(), n));
   const before = await scriptMs(cdp);
   gate.release(n);
+  const released = Date.now();
   const body = (await (await answered).json()) as { data?: { inspectionAreaList?: { name?: string }[] } };
   if (!body.data?.inspectionAreaList?.length) throw new Error(`page ${n} came back empty`);
-  await page.waitForTimeout(WINDOW_MS);
-  const spent = (await scriptMs(cdp)) - before - idle;
   // The list must have grown by the page (as cards, or as the space kept for cards outside the
-  // window), or the figure measured nothing.
-  if ((await listHeight(page)) <= heightBefore) throw new Error(`page ${n} was not appended`);
+  // window), or the figure measured nothing. A loaded machine may take longer than the window to
+  // draw it: the window then runs on until the page is drawn and has settled, and the page's own
+  // timers are subtracted for the longer window.
+  let grown = false;
+  while (!grown && Date.now() - released < GROW_LIMIT_MS) {
+    grown = (await listHeight(page)) > heightBefore;
+    if (!grown) await page.waitForTimeout(100);
+  }
+  if (!grown)
+    throw new Error(
+      `page ${n} was not appended: the list stayed ${heightBefore} px high with ${await mountedCards(page)} cards`,
+    );
+  const window = Math.max(WINDOW_MS, Date.now() - released + SETTLE_MS);
+  await page.waitForTimeout(window - (Date.now() - released));
+  const spent = (await scriptMs(cdp)) - before - idle * (window / WINDOW_MS);
   return Math.max(0, spent);
 }
 

@@ -5,7 +5,7 @@
  */
 import { expect, type Page, test } from '@playwright/test';
 
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker, startSignedIn } from './support/app';
 import * as area from './pages/area';
 import { itemCard, openItem } from './pages/device';
 import * as item from './pages/item';
@@ -91,9 +91,7 @@ test.describe('an address that cannot be rebuilt', () => {
     ['an unknown screen', '/nowhere'],
   ] as const) {
     test(`${name} falls back to the work list`, async ({ page }) => {
-      const errors = collectErrors(page);
-      await signInAsDemoWorker(page);
-      await closeNotices(page);
+      const errors = await startSignedIn(page);
       await page.goto(address);
       await expect(workList(page)).toBeVisible({ timeout: 30_000 });
       await expect(areaHeading(page)).toBeHidden();

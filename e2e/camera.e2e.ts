@@ -4,7 +4,7 @@ import * as camera from './pages/camera';
 import { Colleague, photoPath } from './pages/service';
 import { openPumpItem } from './pages/faults';
 import { storedPhotos } from './pages/photos';
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker, startSignedIn } from './support/app';
 
 const AREA = '마포 스마트센터';
 const ITEM = 'item-501401';
@@ -68,9 +68,7 @@ test('closing the picker returns to the camera with its photos; closing the came
   page,
   request,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openItem(page);
   const before = (await storedPhotos(request)).length;
 

@@ -2,7 +2,9 @@
  * A worker's day on a failing network: photos are attached and results saved while the storage PUTs,
  * the upload request and the saves fail now and then (seeded, so a run repeats). Whatever fails, every
  * photo ends either on the service or in the failed-upload store, and re-sending from the waiting
- * photos empties the store with every photo saved.
+ * photos empties the store with every photo saved. A second day runs part of its work while the
+ * browser's private file store is full: a photo it could not keep stays in the form or is told to
+ * the worker, who attaches it again once there is room.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
@@ -15,9 +17,14 @@ import * as photos from './pages/photos';
 import {
   addFault,
   faultHits,
+  fillStorageAtNextUpload,
+  installStorageQuota,
+  loseNextAnswer,
   openPumpReport,
   photoPath,
   recordConsoleErrors,
+  refusedWrites,
+  setStorageFull,
   shownNumber,
   signInElsewhere,
   storedPhotoPaths,
@@ -93,7 +100,7 @@ async function attach(page: Page, ledger: Ledger, screen: Screen, colours: strin
   ledger.colours.set(screen.name, [...(ledger.colours.get(screen.name) ?? []), ...colours]);
   const outcome = await whichever({
     uploaded: photos.heading(page, before + pictures.length),
-    kept: page.getByText('사진 업로드 실패'),
+    kept: page.getByText('사진 업로드 실패', { exact: true }),
   });
   if (outcome === 'kept') await photos.answerUploadFailure(page, '취소');
   await ledger.note(page, screen);
@@ -146,7 +153,7 @@ async function resendAll(page: Page, ledger: Ledger, screen: Screen): Promise<vo
     await failed.sendPicked(page);
     const outcome = await whichever({
       uploaded: photos.heading(page, before + waiting),
-      kept: page.getByText('사진 업로드 실패'),
+      kept: page.getByText('사진 업로드 실패', { exact: true }),
     });
     if (outcome === 'uploaded') ledger.resent += waiting;
     else await photos.answerUploadFailure(page, '취소');
@@ -322,5 +329,164 @@ test('a day on a failing network: every photo ends on the service, none is lost'
   expect(twiceByBytes, 'pictures on their screen twice, by their bytes').toBe(0);
   // The app logs each gallery upload and each save that failed; nothing else may go wrong.
   expect(consoleErrors.unexpected([/^photo upload failed: /, /^TypeError: Failed to fetch$/])).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+const NOT_KEPT = /^(\d+)장의 사진을 휴대폰에 보관하지 못했습니다\./;
+
+/** Closes the "사진 보관 실패" dialog and answers how many photos it said could not be kept. */
+async function answerNotKept(page: Page): Promise<number> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: '사진 보관 실패' });
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  const count = Number(NOT_KEPT.exec((await dialog.getByText(NOT_KEPT).textContent()) ?? '')?.[1] ?? 0);
+  await dialog.getByRole('button', { name: '확인' }).click();
+  await expect(dialog).toBeHidden();
+  return count;
+}
+
+test("a day while the browser's storage is full for a while: no photo lost, each one not kept told", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const errors = collectErrors(page);
+  const consoleErrors = recordConsoleErrors(page);
+  await installStorageQuota(page);
+  const knownPhotos = new Set(await storedPhotoPaths(request));
+  const ledger = new Ledger();
+  const screen = SCREENS.pressure;
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openPumpReport(page, AREA);
+  await screen.open(page);
+  await item.choose(page, '미흡');
+  await item.writeReason(page, '토출 압력 저하');
+  await attach(page, ledger, screen, ['blue', 'red']);
+  expect(await photoCount(page)).toBe(2);
+
+  // The storage fills as the next batch asks for its links, and that request fails: the photos can
+  // be neither sent nor kept, and the worker is told so.
+  await fillStorageAtNextUpload(page);
+  await addFault(request, { method: 'POST', path: '/v2/work/image-upload', count: 1, status: 500 });
+  const notKeptBatch = ['green', 'yellow'];
+  await photos.fromGallery(
+    page,
+    notKeptBatch.map((colour, i) => ({ name: `IMG_${10 + i}.jpg`, colour })),
+  );
+  ledger.attached += notKeptBatch.length;
+  ledger.colours.set(screen.name, [...(ledger.colours.get(screen.name) ?? []), ...notKeptBatch]);
+  const toldAfterUpload = await answerNotKept(page);
+  await expect(page.getByText('사진 업로드 실패', { exact: true })).toBeHidden();
+  expect(await photoCount(page)).toBe(2);
+  await ledger.note(page, screen);
+  expect(ledger.stored, 'nothing could be kept').toBe(0);
+
+  // Still full: a save the service makes but whose answer the page never gets. The two uploaded
+  // photos cannot be kept either, so they stay in the form, and the worker is told.
+  await loseNextAnswer(page, '**/v2/work/report/item/result/register');
+  await screen.saveButton(page).click();
+  const toldAfterSave = await answerNotKept(page);
+  await expect(screen.saveButton(page)).toBeEnabled();
+  expect(await photoCount(page), 'the photos not kept are still in the form').toBe(2);
+  const refused = await refusedWrites(page);
+
+  // Room again: the form is saved as it stands, and the photos told about are attached again.
+  await setStorageFull(page, false);
+  await photos.fromGallery(
+    page,
+    notKeptBatch.map((colour, i) => ({ name: `IMG_${20 + i}.jpg`, colour })),
+  );
+  await expect(photos.heading(page, 4)).toBeVisible({ timeout: 20_000 });
+  await save(page, ledger, screen);
+  await resendAll(page, ledger, screen);
+  expect(ledger.stored).toBe(0);
+
+  // What the service holds: each picture on the item by the bytes of its stored object.
+  const service = await signInElsewhere();
+  const list = (await service.get(`/v2/work/report/item/result?itemId=${PRESSURE}`)).json.data
+    .image as string[];
+  const palette = ledger.colours.get(screen.name) ?? [];
+  const shown: string[] = [];
+  for (const url of list) shown.push(await photos.storedColour(page, url, palette));
+  const lostByBytes = palette.filter((c) => !shown.includes(c)).length;
+  const twiceByBytes = palette.filter((c) => shown.filter((s) => s === c).length > 1).length;
+  const saved = new Set(list.map(photoPath));
+  const today = (await storedPhotoPaths(request)).filter((p) => !knownPhotos.has(p));
+  const counts = {
+    pictures: palette.length,
+    saved: saved.size,
+    notKeptTold: toldAfterUpload,
+    notKeptStillInForm: toldAfterSave,
+    refusedWrites: refused,
+    lostByBytes,
+    twiceByBytes,
+    orphaned: today.filter((p) => !saved.has(p)).length,
+  };
+  console.log(`day with the browser's storage full: ${JSON.stringify(counts)}`);
+  await testInfo.attach('storage-full day counts', {
+    body: JSON.stringify(counts, null, 2),
+    contentType: 'application/json',
+  });
+
+  expect(toldAfterUpload, 'the batch that could not be kept').toBe(notKeptBatch.length);
+  expect(toldAfterSave, 'the uploads the lost save could not keep').toBe(2);
+  expect(refused).toBeGreaterThan(0);
+  expect(counts.saved).toBe(palette.length);
+  expect(lostByBytes, 'pictures missing from the item, by their bytes').toBe(0);
+  expect(twiceByBytes, 'pictures on the item twice, by their bytes').toBe(0);
+  // The app logs the failed upload, each photo the full store refused, and the save cut off.
+  expect(
+    consoleErrors.unexpected([
+      /^photo upload failed: /,
+      /^failed photo not recorded: .*ENOSPC/,
+      /^TypeError: Failed to fetch$/,
+    ]),
+  ).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a re-send whose save lands unanswered: the bell does not list the sent photo as waiting', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  const ledger = new Ledger();
+  const screen = SCREENS.pressure;
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openPumpReport(page, AREA);
+  await screen.open(page);
+  await item.choose(page, '미흡');
+  await item.writeReason(page, '토출 압력 저하');
+  // The upload fails: the picture waits; then it is sent again from the grid.
+  await addFault(request, { method: 'POST', path: '/v2/work/image-upload', count: 1, status: 500 });
+  await attach(page, ledger, screen, ['teal']);
+  expect(ledger.stored).toBe(1);
+  await page.getByRole('link', { name: WAITING }).click();
+  await failed.pick(page, [1]);
+  await failed.sendPicked(page);
+  await expect(photos.heading(page, 1)).toBeVisible({ timeout: 20_000 });
+
+  // The save is made, but its answer never reaches the page: the screen counts the photo as kept.
+  await loseNextAnswer(page, '**/v2/work/report/item/result/register');
+  await screen.saveButton(page).click();
+  await expect(page.getByText('점검 정보 수정 실패')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('alertdialog').getByRole('button', { name: '취소' }).click();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await expect(page.getByText('점검 세부 내역')).toBeVisible();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await page.getByRole('button', { name: '뒤로' }).click();
+
+  // The bell asks the service: the photo is on its item, so nothing waits.
+  await page.getByRole('button', { name: '알림' }).click();
+  await expect(page.getByText('미업로드된 항목이 없습니다.')).toBeVisible({ timeout: 10_000 });
+
+  const service = await signInElsewhere();
+  const list = (await service.get(`/v2/work/report/item/result?itemId=${PRESSURE}`)).json.data
+    .image as string[];
+  const shown: string[] = [];
+  for (const url of list) shown.push(await photos.storedColour(page, url, ['teal']));
+  expect(shown, 'the picture on its item once, by its bytes').toEqual(['teal']);
   expect(errors).toEqual([]);
 });

@@ -4,10 +4,11 @@
  */
 import { expect, type Page, test } from '@playwright/test';
 
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker, startSignedIn } from './support/app';
 import * as area from './pages/area';
 import { openDeviceResult, openItem } from './pages/device';
 import * as deviceResult from './pages/deviceResult';
+import * as drafts from './pages/drafts';
 import {
   openPumpReport,
   openPumpSection,
@@ -26,29 +27,16 @@ const AREA_ID = 103;
 const ITEM = 501401;
 const OTHER_ITEM = 501402;
 const PUMP_REPORT = 5014;
-const NOTICE = '저장되지 않은 입력을 불러왔습니다.';
 
 test.beforeEach(async ({ request }) => {
   await devControl(request, 'reset');
   await devControl(request, 'faults/clear');
 });
 
-/** The names of the drafts kept in the browser's private file system. */
-function keptDrafts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const documents = await root.getDirectoryHandle('documents');
-      const drafts = await documents.getDirectoryHandle('drafts');
-      const names: string[] = [];
-      for await (const name of (drafts as unknown as { keys(): AsyncIterable<string> }).keys()) {
-        if (name.endsWith('.json') && name !== 'owner.json') names.push(name);
-      }
-      return names.sort();
-    } catch {
-      return [];
-    }
-  });
+/** From the work list to the pump's check item the journeys type into. */
+async function openTheItem(page: Page): Promise<void> {
+  await openPumpReport(page, AREA);
+  await openItem(page, ITEM);
 }
 
 /** The app opened anew at its start address; the stored session brings the work list back. */
@@ -61,21 +49,18 @@ async function reload(page: Page): Promise<void> {
 test('an item typed and reloaded comes back with its notice, and "점검 정보 저장" sends exactly that', async ({
   page,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
-  await openPumpReport(page, AREA);
-  await openItem(page, ITEM);
+  const errors = await startSignedIn(page);
+  await openTheItem(page);
   await item.choose(page, '미흡');
   await item.writeReason(page, '토출 압력 저하');
   await item.measure(page, 3, '0.7');
   await item.measure(page, 4, '0.35');
   await expect(item.value(page, 5)).toHaveValue('50.00');
-  await expect.poll(() => keptDrafts(page)).toEqual([`item-${AREA_ID}-${ITEM}.json`]);
+  await drafts.expectKept(page, [`item-${AREA_ID}-${ITEM}.json`]);
 
   // A reload of the tab comes back to the item, which offers what was typed.
   await page.reload();
-  await expect(page.getByText(NOTICE)).toBeVisible({ timeout: 30_000 });
+  await expect(drafts.notice(page)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: '미흡', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -93,10 +78,10 @@ test('an item typed and reloaded comes back with its notice, and "점검 정보 
     [4, 0.35],
     [5, 50],
   ]);
-  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  await drafts.expectKept(page, []);
   await openItem(page, ITEM);
   await expect(page.getByLabel('점검 사유')).toHaveValue('토출 압력 저하');
-  await expect(page.getByText(NOTICE)).toBeHidden();
+  await expect(drafts.notice(page)).toBeHidden();
   expect(errors).toEqual([]);
 });
 
@@ -107,11 +92,10 @@ test('after a forced logout the same worker signing in again is offered the item
   const messages = await recordMessages(page);
   await signInAsDemoWorker(page);
   await closeNotices(page);
-  await openPumpReport(page, AREA);
-  await openItem(page, ITEM);
+  await openTheItem(page);
   await item.choose(page, '적합');
   await item.writeReason(page, '정상 작동 확인');
-  await expect.poll(() => keptDrafts(page)).toEqual([`item-${AREA_ID}-${ITEM}.json`]);
+  await drafts.expectKept(page, [`item-${AREA_ID}-${ITEM}.json`]);
 
   // A login on another phone: the next page load ends the session here.
   await page.getByRole('button', { name: '뒤로' }).click();
@@ -122,37 +106,34 @@ test('after a forced logout the same worker signing in again is offered the item
 
   await signInOnTop(page);
   await closeNotices(page);
-  await openPumpReport(page, AREA);
-  await openItem(page, ITEM);
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  await openTheItem(page);
+  await expect(drafts.notice(page)).toBeVisible();
   await expect(page.getByLabel('점검 사유')).toHaveValue('정상 작동 확인');
   await page.getByRole('button', { name: '입력 버리기' }).click();
-  await expect(page.getByText(NOTICE)).toBeHidden();
+  await expect(drafts.notice(page)).toBeHidden();
   await expect(page.getByLabel('점검 사유')).toHaveValue('');
   await expect(page.getByRole('button', { name: '적합', exact: true })).toHaveAttribute(
     'aria-pressed',
     'false',
   );
-  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  await drafts.expectKept(page, []);
   expect(errors).toEqual([]);
 });
 
 test('the device result typed and reloaded comes back with its notice, and its save sends exactly that', async ({
   page,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openPumpReport(page, AREA);
   await openDeviceResult(page);
   const texts = { shortfalls: '패킹 누수', actions: '패킹 교체 필요', memo: '다음 점검 시 재확인' };
   await deviceResult.fill(page, texts);
-  await expect.poll(() => keptDrafts(page)).toEqual([`result-${AREA_ID}-${PUMP_REPORT}.json`]);
+  await drafts.expectKept(page, [`result-${AREA_ID}-${PUMP_REPORT}.json`]);
 
   await reload(page);
   await openPumpReport(page, AREA);
   await openDeviceResult(page);
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  await expect(drafts.notice(page)).toBeVisible();
   await expect(page.getByLabel('미흡 사항', { exact: true })).toHaveValue(texts.shortfalls);
   await expect(page.getByLabel('조치 필요사항', { exact: true })).toHaveValue(texts.actions);
   await expect(page.getByLabel('비고', { exact: true })).toHaveValue(texts.memo);
@@ -164,79 +145,71 @@ test('the device result typed and reloaded comes back with its notice, and its s
     texts.actions,
     texts.memo,
   ]);
-  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  await drafts.expectKept(page, []);
   expect(errors).toEqual([]);
 });
 
 test('the memo typed and reloaded comes back in its editor with the notice, and "저장하기" stores exactly that', async ({
   page,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openPumpSection(page, AREA);
   await area.showInfo(page);
   await page.getByRole('button', { name: '비고 수정' }).click();
   await page.getByLabel('비고 내용').fill('방재실 번호 02-123-4567');
-  await expect.poll(() => keptDrafts(page)).toEqual([`memo-${AREA_ID}-${AREA_ID}.json`]);
+  await drafts.expectKept(page, [`memo-${AREA_ID}-${AREA_ID}.json`]);
 
   await reload(page);
   await openPumpSection(page, AREA);
   await area.showInfo(page);
   await page.getByRole('button', { name: '비고 수정' }).click();
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  await expect(drafts.notice(page)).toBeVisible();
   await expect(page.getByLabel('비고 내용')).toHaveValue('방재실 번호 02-123-4567');
   await page.getByRole('button', { name: '저장하기' }).click();
   await expect(page.getByText('수정되었습니다.')).toBeVisible();
   await expect(area.memo(page)).toHaveText('방재실 번호 02-123-4567');
 
   expect((await (await Colleague.signIn()).area(AREA_ID)).memo).toBe('방재실 번호 02-123-4567');
-  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  await drafts.expectKept(page, []);
   expect(errors).toEqual([]);
 });
 
 test('a photo uploaded to an item and never saved comes back with the draft after a reload and is saved with it', async ({
   page,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
-  await openPumpReport(page, AREA);
-  await openItem(page, ITEM);
+  const errors = await startSignedIn(page);
+  await openTheItem(page);
   await item.writeReason(page, '외관 손상');
   await photos.fromGallery(page, photos.pictures(['blue']));
   await photos.expectAttached(page, 1, 1);
-  await expect.poll(() => page.evaluate(readItemDraftPhotos)).toBe(1);
+  await expect.poll(() => drafts.itemDraftPhotos(page)).toBe(1);
 
   await reload(page);
-  await openPumpReport(page, AREA);
-  await openItem(page, ITEM);
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  await openTheItem(page);
+  await expect(drafts.notice(page)).toBeVisible();
   await photos.expectAttached(page, 1, 1);
   await item.save(page);
 
   const saved = await (await Colleague.signIn()).item(ITEM);
   expect([saved.result_text, saved.image.length, saved.selected_image.length]).toEqual(['외관 손상', 1, 1]);
-  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  await drafts.expectKept(page, []);
   expect(errors).toEqual([]);
 });
 
 test('the report\'s edit mode reloaded reopens on its edits with the notice, and "완료" uploads them', async ({
   page,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openPumpSection(page, AREA);
   await area.openReport(page);
   await report.edit(page);
   await report.fill(page, { resultText: '소화 설비 전반 양호', company: '한빛안전점검' });
-  await expect.poll(() => keptDrafts(page)).toEqual([`report-${AREA_ID}-${AREA_ID}.json`]);
+  await drafts.expectKept(page, [`report-${AREA_ID}-${AREA_ID}.json`]);
 
   await reload(page);
   await openPumpSection(page, AREA);
   await area.openReport(page);
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  await expect(drafts.notice(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '완료' })).toBeVisible();
   await expect(page.getByLabel('점검 결과 (특기사항)', { exact: true })).toHaveValue('소화 설비 전반 양호');
   await page.getByRole('button', { name: '완료' }).click();
@@ -245,22 +218,6 @@ test('the report\'s edit mode reloaded reopens on its edits with the notice, and
   await expect
     .poll(async () => (await (await Colleague.signIn()).report(AREA_ID)).history)
     .toMatchObject({ resultText: '소화 설비 전반 양호', company: '한빛안전점검' });
-  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  await drafts.expectKept(page, []);
   expect(errors).toEqual([]);
 });
-
-/** How many photos the item's kept draft names (run in the page). */
-async function readItemDraftPhotos(): Promise<number> {
-  try {
-    const root = await navigator.storage.getDirectory();
-    const drafts = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('drafts');
-    for await (const name of (drafts as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      if (!name.startsWith('item-') || !name.endsWith('.json')) continue;
-      const file = await (await drafts.getFileHandle(name)).getFile();
-      return (JSON.parse(await file.text()) as { photos: unknown[] }).photos.length;
-    }
-  } catch {
-    // No draft yet.
-  }
-  return 0;
-}

@@ -149,7 +149,7 @@ test('every screen of a day draws its texts in the app font', async ({ page, req
 
     await failStorage(request);
     await attachChecked(page, 'darkorange');
-    await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('사진 업로드 실패', { exact: true })).toBeVisible({ timeout: 20_000 });
     await expectAppFont(page, 'the upload failure dialog');
     await photos.answerUploadFailure(page, '취소');
     await devControl(request, 'faults/clear');

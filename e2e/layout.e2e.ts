@@ -6,7 +6,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { area, dashboard, device, deviceResult, photos, quantities } from './pages';
 import { openPumpItem, openPumpReport, openPumpSection } from './pages/faults';
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, devControl, signInAsDemoWorker, startSignedIn } from './support/app';
 
 const AREA = '마포 스마트센터';
 
@@ -39,9 +39,7 @@ async function slowStorage(page: Page): Promise<void> {
 
 test.describe('the upload snack bar sits above the bottom button', () => {
   test('on the item inspection', async ({ page }) => {
-    const errors = collectErrors(page);
-    await signInAsDemoWorker(page);
-    await closeNotices(page);
+    const errors = await startSignedIn(page);
     await openPumpItem(page, AREA, 501401);
     await slowStorage(page);
     await photos.fromGallery(page, photos.pictures(['teal']));
@@ -51,9 +49,7 @@ test.describe('the upload snack bar sits above the bottom button', () => {
   });
 
   test('on the device result', async ({ page }) => {
-    const errors = collectErrors(page);
-    await signInAsDemoWorker(page);
-    await closeNotices(page);
+    const errors = await startSignedIn(page);
     await openPumpReport(page, AREA);
     await device.openDeviceResult(page);
     await slowStorage(page);

@@ -12,7 +12,7 @@ import { addFault, openPumpReport, whichever } from './pages/faults';
 import * as failed from './pages/failedUploads';
 import * as item from './pages/item';
 import * as photos from './pages/photos';
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { devControl, startSignedIn } from './support/app';
 
 const AREA = '마포 스마트센터';
 const PRESSURE = 501401;
@@ -84,9 +84,7 @@ test('a day ends with the private file store holding only the box, its note and 
   request,
 }) => {
   test.setTimeout(120_000);
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openPumpReport(page, AREA);
 
   // Two photos upload, and the first save is cut: they wait; the next save lands without them.

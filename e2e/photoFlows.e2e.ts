@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { openPumpItem } from './pages/faults';
 import * as photos from './pages/photos';
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker, startSignedIn } from './support/app';
 
 const AREA = '마포 스마트센터';
 const ITEM = 'item-501401';
@@ -23,9 +23,7 @@ async function attachFromGallery(page: Page, count: number): Promise<void> {
 }
 
 test('two gallery photos attached to an item reach storage and the save', async ({ page, request }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openItem(page);
   await page.getByRole('button', { name: '미흡', exact: true }).click();
   await page.getByLabel('점검 사유').fill('외관 손상');
@@ -46,9 +44,7 @@ test('two gallery photos attached to an item reach storage and the save', async 
 });
 
 test('a failed upload keeps the photos under "미업로드 사진"', async ({ page, request }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openItem(page);
   await page.getByRole('button', { name: '미흡', exact: true }).click();
   // Every attempt of the save is cut, so no retry gets through.
@@ -60,7 +56,7 @@ test('a failed upload keeps the photos under "미업로드 사진"', async ({ pa
   });
 
   await attachFromGallery(page, 2);
-  await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('사진 업로드 실패', { exact: true })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '취소' }).click();
   await expect(page.getByText(' 미업로드 사진(2)')).toBeVisible();
   await expect(page.getByText('점검 사진 (0)')).toBeVisible();
@@ -72,9 +68,7 @@ test('a save lost on the network after an upload keeps the photo and shows the s
   page,
   request,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openItem(page);
   await page.getByRole('button', { name: '미흡', exact: true }).click();
   await page.getByLabel('점검 사유').fill('외관 손상');
@@ -98,9 +92,7 @@ test('a save lost on the network after an upload keeps the photo and shows the s
 });
 
 test('a photo rotated in the picker before attaching reaches storage turned', async ({ page, request }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openItem(page);
   await page.getByLabel('사진 추가').click();
   const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { devControl, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await devControl(request, 'reset');
@@ -10,9 +10,7 @@ test.beforeEach(async ({ request }) => {
 /** Closes the notice sheets one after another until none comes within two seconds. */
 
 test('the bell opens the failed-upload list, empty on a fresh browser, and × closes it', async ({ page }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await page.getByRole('button', { name: '알림' }).click();
   await expect(page.getByText('업로드 실패 사진 목록')).toBeVisible();
   await expect(page.getByText('미업로드된 항목이 없습니다.')).toBeVisible();

@@ -3,7 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import * as device from './pages/device';
 import { openPumpItem } from './pages/faults';
 import * as photos from './pages/photos';
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { closeNotices, collectErrors, devControl, signInAsDemoWorker, startSignedIn } from './support/app';
 
 const AREA = '마포 스마트센터';
 const ITEM = 'item-501401';
@@ -47,7 +47,7 @@ async function itemWithTwoWaiting(page: Page, request: APIRequestContext): Promi
   await page.getByLabel('점검 사유').fill('외관 손상');
   await failStoragePuts(request);
   await attachFromGallery(page, ['blue', 'red']);
-  await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('사진 업로드 실패', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/2개의 미업로드된 사진이 존재합니다/)).toBeVisible();
 }
 
@@ -145,7 +145,7 @@ test('a re-send that fails keeps the photos; one rotated in the grid then reache
   // Storage still fails: the second sending fails too and the photos stay waiting.
   await page.getByRole('button', { name: '확인하기' }).click();
   await sendFromGrid(page, [1, 2], 10);
-  await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('사진 업로드 실패', { exact: true })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: '취소' }).click();
   await expect(page.getByText(' 미업로드 사진(2)')).toBeVisible();
   await expect(page.getByText('점검 사진 (0)')).toBeVisible();
@@ -178,15 +178,13 @@ test('on the device result, three photos sent again join the list and fill its t
   page,
   request,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openItem(page);
   await page.getByRole('button', { name: '뒤로' }).click();
   await device.openDeviceResult(page);
   await failStoragePuts(request);
   await attachFromGallery(page, ['blue', 'red', 'green']);
-  await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('사진 업로드 실패', { exact: true })).toBeVisible({ timeout: 20_000 });
   await devControl(request, 'faults/clear');
   await page.getByRole('button', { name: '확인하기' }).click();
   await sendFromGrid(page, [1, 2, 3], 10);

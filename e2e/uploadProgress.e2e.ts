@@ -6,7 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { addFault, openPumpItem } from './pages/faults';
 import * as photos from './pages/photos';
-import { closeNotices, collectErrors, devControl, signInAsDemoWorker } from './support/app';
+import { devControl, startSignedIn } from './support/app';
 
 const AREA = '마포 스마트센터';
 const COLOURS = ['blue', 'red', 'green', 'yellow', 'purple'];
@@ -36,9 +36,7 @@ async function watchOverlay(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test('the overlay counts a slowed batch of five up to 5/5', async ({ page, request }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openPumpItem(page, AREA, 501401);
   await page.getByRole('button', { name: '미흡', exact: true }).click();
   // Storage answers the five puts 1.2 s apart.
@@ -66,9 +64,7 @@ test('a refused put is named on the overlay while the others go on, and only it 
   page,
   request,
 }) => {
-  const errors = collectErrors(page);
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
+  const errors = await startSignedIn(page);
   await openPumpItem(page, AREA, 501401);
   await page.getByRole('button', { name: '미흡', exact: true }).click();
   // The first put to arrive is refused at once (a refusal is not tried again); the rest are slow.

@@ -1,4 +1,5 @@
 /** Reads `npm audit --json`: what blocks a release (high and critical), or why no report came. */
+import { execFileSync } from 'node:child_process';
 
 export interface AuditIssue {
   name: string;
@@ -57,4 +58,44 @@ export function readAudit(output: string): AuditOutcome {
       fix: describeFix(v.fixAvailable),
     }));
   return { kind: 'report', blocking, counts };
+}
+
+/** Runs `npm audit --omit=dev --json` in `cwd` and reads it. */
+export function runAudit(cwd: string): AuditOutcome {
+  let output: string;
+  try {
+    output = execFileSync('npm', ['audit', '--omit=dev', '--json'], {
+      cwd,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      timeout: 120_000,
+    });
+  } catch (error) {
+    // npm audit exits non-zero when it finds anything; the JSON is still on stdout.
+    output = String((error as { stdout?: unknown }).stdout ?? '');
+  }
+  return readAudit(output);
+}
+
+/**
+ * What the audit's outcome means for the build: problems that fail it, or, where the audit is not
+ * required and no report came, the warning to print instead. A missing report fails only a build
+ * that requires one: some registries (this build machine's mirror among them) do not serve the
+ * advisory endpoint, and a missing report is no finding.
+ */
+export function auditVerdict(
+  outcome: AuditOutcome,
+  required: boolean,
+): { problems: string[]; skipped?: string } {
+  if (outcome.kind === 'unavailable') {
+    return required
+      ? { problems: [`npm audit gave no report: ${outcome.reason}`] }
+      : {
+          problems: [],
+          skipped: `npm audit SKIPPED, the advisory service did not answer: ${outcome.reason}`,
+        };
+  }
+  return {
+    problems: outcome.blocking.map((i) => `${i.name} (${i.severity}) via ${i.via.join('; ')}; fix: ${i.fix}`),
+  };
 }

@@ -21,7 +21,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { readAudit } from './auditCheck';
+import { auditVerdict, runAudit } from './auditCheck';
 import { formatFindings, scanDir, scanText, type SecretFinding } from './bundleSecrets';
 import { checkManifest, checkPermissions, type LibraryManifest } from './manifestCheck';
 
@@ -180,32 +180,18 @@ function checkSecrets(mapsKey: string): void {
   );
 }
 
-/** CI must get a report; a machine without the advisory service only warns. */
+/** CI must get a report (AUDIT_REQUIRED=1); a machine without the advisory service only warns. */
 function checkAudit(): void {
-  let output: string;
-  try {
-    output = execFileSync('npm', ['audit', '--omit=dev', '--json'], {
-      cwd: root,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-      timeout: 120_000,
-    });
-  } catch (error) {
-    // npm audit exits non-zero when it finds anything; the JSON is still on stdout.
-    output = String((error as { stdout?: unknown }).stdout ?? '');
-  }
-  const outcome = readAudit(output);
-  if (outcome.kind === 'unavailable') {
-    // Some registries (this build machine's mirror among them) do not serve the advisory endpoint; a
-    // missing report is not a finding. A release pipeline that can reach one sets AUDIT_REQUIRED=1.
-    if (process.env.AUDIT_REQUIRED === '1') report('npm audit', [`no report: ${outcome.reason}`], '');
-    else console.warn(`! npm audit SKIPPED, the advisory service did not answer: ${outcome.reason}`);
+  const outcome = runAudit(root);
+  const { problems, skipped } = auditVerdict(outcome, process.env.AUDIT_REQUIRED === '1');
+  if (skipped) {
+    console.warn(`! ${skipped}`);
     return;
   }
-  const { blocking, counts } = outcome;
+  const counts = outcome.kind === 'report' ? outcome.counts : {};
   report(
     'npm audit --omit=dev',
-    blocking.map((i) => `${i.name} (${i.severity}) via ${i.via.join('; ')}; fix: ${i.fix}`),
+    problems,
     `no high or critical finding (${Object.entries(counts)
       .map(([k, v]) => `${k} ${v}`)
       .join(', ')})`,

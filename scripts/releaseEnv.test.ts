@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { checkReleaseEnv } from './releaseEnv';
+import type { AuditOutcome } from './auditCheck';
+import { checkReleaseAudit, checkReleaseEnv } from './releaseEnv';
 
 const DOTENV =
   'EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:8787\nEXPO_PUBLIC_GOOGLE_MAPS_API_KEY=dev-maps-key\n';
@@ -53,6 +54,49 @@ describe('release build environment', () => {
     ['a store page that is no URL', { EXPO_PUBLIC_STORE_URL: 'play store' }, /STORE_URL must be set/],
   ])('refuses %s', (_case, change, problem) => {
     expect(checkReleaseEnv({ ...release, ...change }, DOTENV).join('\n')).toMatch(problem);
+  });
+});
+
+describe('the audit of a release build', () => {
+  const clean: AuditOutcome = { kind: 'report', blocking: [], counts: { low: 2, high: 0 } };
+  const high: AuditOutcome = {
+    kind: 'report',
+    blocking: [
+      { name: 'axios', severity: 'high', via: ['SSRF https://github.com/advisories/1'], fix: 'axios@9' },
+    ],
+    counts: { high: 1 },
+  };
+  const unavailable: AuditOutcome = { kind: 'unavailable', reason: '405 Method Not Allowed' };
+
+  it.each([
+    ['production, clean', { EAS_BUILD_PROFILE: 'production' }, clean, []],
+    [
+      'production, a high finding',
+      { EAS_BUILD_PROFILE: 'production' },
+      high,
+      [/axios \(high\) via SSRF.*fix: axios@9/],
+    ],
+    ['production, no report', { EAS_BUILD_PROFILE: 'production' }, unavailable, [/no report: 405/]],
+    [
+      'preview asked for it, no report',
+      { EAS_BUILD_PROFILE: 'preview', AUDIT_REQUIRED: '1' },
+      unavailable,
+      [/no report/],
+    ],
+  ])('%s', (_case, env, outcome, problems) => {
+    const found = checkReleaseAudit(env, () => outcome);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((problem, i) => expect(found[i]).toMatch(problem));
+  });
+
+  it.each([
+    ['a preview build', { EAS_BUILD_PROFILE: 'preview' }],
+    ['a development build', { EAS_BUILD_PROFILE: 'development' }],
+    ['a local run outside EAS', {}],
+  ])('does not run for %s', (_case, env) => {
+    const audit = jest.fn(() => unavailable);
+    expect(checkReleaseAudit(env, audit)).toEqual([]);
+    expect(audit).not.toHaveBeenCalled();
   });
 });
 

@@ -2,11 +2,14 @@
  * Run on EAS after the install step of a build (`eas-build-post-install`): a preview or production
  * build must get its settings from the build's environment. What the environment lacks, Expo would
  * take from the committed .env, i.e. the loopback service and the dummy maps key, and the build
- * would succeed and ship an app that cannot reach anything.
+ * would succeed and ship an app that cannot reach anything. A production build also needs a clean
+ * audit of what ships: the release check may not run in the build, so the audit runs here too.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
+
+import { type AuditOutcome, auditVerdict, runAudit } from './auditCheck';
 
 const RELEASE_PROFILES = new Set(['preview', 'production']);
 
@@ -42,10 +45,26 @@ export function checkReleaseEnv(env: Record<string, string | undefined>, dotenv:
   return problems;
 }
 
+/**
+ * The audit's verdict for this build: a production build (or any with AUDIT_REQUIRED=1) fails on a
+ * high or critical finding and when no report comes back; other builds do not run it.
+ */
+export function checkReleaseAudit(
+  env: Record<string, string | undefined>,
+  audit: () => AuditOutcome,
+): string[] {
+  if (env.EAS_BUILD_PROFILE !== 'production' && env.AUDIT_REQUIRED !== '1') return [];
+  return auditVerdict(audit(), true).problems;
+}
+
 if (require.main === module) {
-  const dotenvFile = path.resolve(__dirname, '..', '.env');
+  const root = path.resolve(__dirname, '..');
+  const dotenvFile = path.join(root, '.env');
   const dotenv = existsSync(dotenvFile) ? readFileSync(dotenvFile, 'utf8') : '';
-  const problems = checkReleaseEnv(process.env, dotenv);
+  const problems = [
+    ...checkReleaseEnv(process.env, dotenv),
+    ...checkReleaseAudit(process.env, () => runAudit(root)),
+  ];
   if (problems.length) {
     console.error(`The build environment is not fit for a release:\n- ${problems.join('\n- ')}`);
     process.exitCode = 1;

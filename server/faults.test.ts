@@ -1,17 +1,12 @@
 /** @jest-environment node */
 import { startService } from './app';
-import { Client, nodeFetch, startTestService, type TestService } from './test/harness';
+import { Client, nodeFetch, setUpSignedInService, startTestService, type TestService } from './test/harness';
 
 let service: TestService;
 let app: Client;
 const LIST = '/v2/work/list?status=all';
 
-beforeAll(async () => {
-  service = await startTestService();
-  app = service.client();
-  await app.login();
-});
-afterAll(() => service.close());
+setUpSignedInService((env) => ({ service, app } = env));
 beforeEach(() => service.client().dev('reset'));
 
 describe('answering the next requests wrongly', () => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { LinkShaper } from './link';
-import { Client, nodeFetch, startTestService, type TestService } from './test/harness';
+import { Client, nodeFetch, setUpSignedInService, type TestService } from './test/harness';
 
 describe('LinkShaper: one bandwidth queue per client', () => {
   it.each([
@@ -46,12 +46,7 @@ describe('the link controls over HTTP', () => {
   let service: TestService;
   let app: Client;
 
-  beforeAll(async () => {
-    service = await startTestService();
-    app = service.client();
-    await app.login();
-  });
-  afterAll(() => service.close());
+  setUpSignedInService((env) => ({ service, app } = env));
   beforeEach(() => app.dev('reset'));
 
   const jpeg = (size: number) => {

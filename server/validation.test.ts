@@ -1,15 +1,10 @@
 /** @jest-environment node */
-import { Client, startTestService, type TestService } from './test/harness';
+import { Client, setUpSignedInService, type TestService } from './test/harness';
 
 let service: TestService;
 let app: Client;
 
-beforeAll(async () => {
-  service = await startTestService();
-  app = service.client();
-  await app.login();
-});
-afterAll(() => service.close());
+setUpSignedInService((env) => ({ service, app } = env));
 
 type Body = Record<string, unknown>;
 const photo = (name: string) => `http://127.0.0.1:8787/s3/inspection/1/${name}.jpg`;

@@ -1,15 +1,9 @@
 /** @jest-environment node */
-import { Client, startTestService, type TestService } from './test/harness';
+import { Client, setUpSignedInService } from './test/harness';
 
-let service: TestService;
 let app: Client;
 
-beforeAll(async () => {
-  service = await startTestService();
-  app = service.client();
-  await app.login();
-});
-afterAll(() => service.close());
+setUpSignedInService((env) => ({ app } = env));
 
 const ids = (answer: { json: { data: { inspectionAreaList: { id: number }[] } } }) =>
   answer.json.data.inspectionAreaList.map((a) => a.id);

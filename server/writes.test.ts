@@ -1,15 +1,10 @@
 /** @jest-environment node */
-import { Client, startTestService, type TestService } from './test/harness';
+import { Client, setUpSignedInService, type TestService } from './test/harness';
 
 let service: TestService;
 let app: Client;
 
-beforeAll(async () => {
-  service = await startTestService();
-  app = service.client();
-  await app.login();
-});
-afterAll(() => service.close());
+setUpSignedInService((env) => ({ service, app } = env));
 beforeEach(() => service.client().dev('reset'));
 
 const PERMISSION = '해당 점검지에 대한 작업자 권한이 없습니다.';

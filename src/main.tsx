@@ -7,21 +7,19 @@ import GestureHandlerRootView from 'react-native-gesture-handler/src/components/
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from './config/settings';
-import { colors, FONT_FAMILY, FontSize, FToastSingleton, KitHosts } from './kit';
+// The kit's pieces one by one: its index would bring every piece into the start.
+import { colors } from './kit/colors';
+import { FONT_FAMILY, FontSize } from './kit/FontStyles';
+import { FToastSingleton } from './kit/FToastSingleton';
+import { KitHosts } from './kit/hosts/KitHosts';
 import { logger } from './logging/logger';
 import { navigatorKey } from './navigation';
 import { appLinking } from './navigation/linking';
 import { installBrowserGuards } from './navigation/webHistory';
-import type { AnalyticsPort } from './platform/analyticsPort';
-import { firebaseAdapter } from './platform/firebase';
-import { connectionAdapter } from './platform/connection';
-import { files } from './platform/files';
-import { packageInfoAdapter } from './platform/packageInfo';
-import { secureStoreAdapter } from './platform/secureStore';
-import { uiFontAdapter } from './platform/uiFont';
-import { urlLauncherAdapter } from './platform/urlLauncher';
+import { platformPorts } from './platform/platformPorts';
+import type { AnalyticsPort, PlatformPorts } from './platform/ports';
 import { RootStack } from './routes';
-import { type AppServices, createServices, type PlatformPorts } from './services';
+import { type AppServices, createServices } from './services';
 import { initBoxStore } from './storage';
 import { sweepLocalPhotos } from './storage/localPhotos';
 import { ServicesContext } from './servicesContext';
@@ -38,15 +36,6 @@ export const appTheme: Theme = {
     text: colors.black,
     border: colors.white,
   },
-};
-
-export const defaultPorts: PlatformPorts = {
-  secureStore: secureStoreAdapter,
-  firebase: firebaseAdapter,
-  connection: connectionAdapter,
-  packageInfo: packageInfoAdapter,
-  urlLauncher: urlLauncherAdapter,
-  files,
 };
 
 interface ErrorUtilsLike {
@@ -69,10 +58,10 @@ function installFatalErrorHandler(report: (error: Error) => void): void {
   }
 }
 
-export function defaultStartupDeps(ports: PlatformPorts = defaultPorts): StartupDeps {
+export function defaultStartupDeps(ports: PlatformPorts = platformPorts): StartupDeps {
   return {
     ports,
-    initUiBinding: () => uiFontAdapter.load(FONT_FAMILY),
+    initUiBinding: () => ports.uiFont.load(FONT_FAMILY),
     initBoxStore: () => initBoxStore(ports.files),
     installFatalErrorHandler,
     rawSettings: buildSettings(),

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,13 +8,15 @@ import { openStorePage } from './features/block/storePage';
 import { Login } from './features/login/Login';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { settings } from './config/settings';
-import { colors, exitApp } from './kit';
+import { colors } from './kit/colors';
 import { logger } from './logging/logger';
 import { type RootParamList, withScreenHost } from './navigation';
-import { urlLauncherAdapter } from './platform/urlLauncher';
+import { setOnDemandSource } from './navigation/onDemandView';
+import { createRootStackNavigator } from './navigation/stack';
+import { useServices } from './servicesContext';
 import type { WorkScreenName } from './workScreens';
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const Stack = createRootStackNavigator<RootParamList>();
 
 type AnyProps = any; // eslint-disable-line @typescript-eslint/no-explicit-any -- each screen has its own props
 
@@ -36,6 +38,8 @@ function loadWorkScreens(): Promise<typeof import('./workScreens')> {
   return workScreensLoad;
 }
 
+setOnDemandSource(async () => (await loadWorkScreens()).onDemandViews);
+
 /** A screen of the on-demand module, shown blank for the moment its code takes to arrive. */
 function onDemand(name: WorkScreenName): React.ComponentType<AnyProps> {
   const Screen = React.lazy(async () => {
@@ -54,18 +58,20 @@ function onDemand(name: WorkScreenName): React.ComponentType<AnyProps> {
 }
 
 function AppUpdateRoute() {
+  const { urlLauncher, appExit } = useServices();
   return (
     <AppUpdateView
       onOpenStore={() =>
-        void openStorePage(urlLauncherAdapter, settings().storeUrl).catch((e: unknown) => logger.error(e))
+        void openStorePage(urlLauncher, settings().storeUrl).catch((e: unknown) => logger.error(e))
       }
-      onExit={exitApp}
+      onExit={() => appExit.exit()}
     />
   );
 }
 
 function ServiceUpdateRoute({ route }: NativeStackScreenProps<RootParamList, '/service_update'>) {
-  return <ServiceUpdateView args={route.params.args} onExit={exitApp} />;
+  const { appExit } = useServices();
+  return <ServiceUpdateView args={route.params.args} onExit={() => appExit.exit()} />;
 }
 
 const screens = {

@@ -2,34 +2,16 @@ import { DetailDashboardProvider } from './features/area/DetailDashboardProvider
 import { DashboardProvider } from './features/dashboard/DashboardProvider';
 import { LoginProvider } from './features/login/LoginProvider';
 import { ImageQualityProvider } from './media/quality/ImageQualityProvider';
-import { GlobalHttp, type FetchLike } from './api/GlobalHttp';
+import { GlobalHttp } from './api/GlobalHttp';
 import { settings } from './config/settings';
 import { rootHost } from './navigation/navigatorKey';
-import type { FirebasePort } from './platform/analyticsPort';
-import { getPort } from './platform/registry';
-import type { ConnectionPort } from './platform/connectionPort';
-import type { FilesPort } from './platform/filesPort';
-import type { PackageInfoPort } from './platform/packageInfoPort';
-import type { SecureStorePort } from './platform/secureStorePort';
-import type { UrlLauncherPort } from './platform/urlLauncherPort';
+import type { PlatformPorts } from './platform/ports';
 import { boxStore } from './storage/box/BoxStore';
 import { CachedImgService } from './storage/CachedImgService';
+import { DownloadCache, LOGO_CACHE_CONFIG, STORED_PHOTO_CACHE_CONFIG } from './storage/downloadCache';
 import { DraftStore } from './storage/drafts';
 import { PhotoFileRefs } from './storage/localPhotos';
 import { SecureStorage } from './storage/secureStorage';
-
-/** The platform adapters the app runs on; tests pass fakes. */
-export interface PlatformPorts {
-  secureStore: SecureStorePort;
-  firebase: FirebasePort;
-  connection: ConnectionPort;
-  packageInfo: PackageInfoPort;
-  urlLauncher: UrlLauncherPort;
-  /** The app's documents directory and its files. */
-  files: FilesPort;
-  /** The network; tests hand in Node's own fetch. */
-  fetch?: FetchLike;
-}
 
 /** The five app-wide holders, each created on first lookup and kept for the life of the root. */
 export interface AppHolders {
@@ -40,12 +22,17 @@ export interface AppHolders {
   readonly imageQuality: ImageQualityProvider;
 }
 
+/** Everything a screen reaches: the platform's ports and the app's own services over them. */
 export interface AppServices extends PlatformPorts {
   storage: SecureStorage;
   http: GlobalHttp;
   holders: AppHolders;
   /** The inspection forms' unsaved input, kept on the phone between visits. */
   drafts: DraftStore;
+  /** The company logo the splash downloads and the work list's header shows. */
+  readonly logoCache: DownloadCache;
+  /** Photos and pictures already in storage (notice pictures, stored inspection photos). */
+  readonly storedPhotoCache: DownloadCache;
   dispose(): void;
 }
 
@@ -89,7 +76,17 @@ export function createServices(
       return imageQuality.get();
     },
   };
+  // Plain GETs of the platform's own fetch: the files are public or pre-signed, and never get the
+  // session headers.
+  const cacheDeps = {
+    files: ports.files,
+    fetch: (url: string, init?: RequestInit) => fetch(url, init),
+    now: () => Date.now(),
+  };
+  let logoCache: DownloadCache | undefined;
+  let storedPhotoCache: DownloadCache | undefined;
   const http = new GlobalHttp({
+    // The platform wiring hands in a fetch that refuses redirects; tests may leave it to the platform's.
     fetch: ports.fetch ?? ((url, init) => fetch(url, init)),
     storage,
     version: () => ports.packageInfo.versionName(),
@@ -97,9 +94,8 @@ export function createServices(
     root: rootHost,
     // The API client's messages are plain platform toasts, each shown every time.
     toast: (text) => {
-      const toast = getPort('toast');
-      toast.cancel();
-      toast.show(text);
+      ports.toast.cancel();
+      ports.toast.show(text);
     },
     isAutoLogin: () => holders.login.isAutoLogin,
   });
@@ -109,6 +105,12 @@ export function createServices(
     http,
     holders,
     drafts,
+    get logoCache() {
+      return (logoCache ??= new DownloadCache(LOGO_CACHE_CONFIG, cacheDeps));
+    },
+    get storedPhotoCache() {
+      return (storedPhotoCache ??= new DownloadCache(STORED_PHOTO_CACHE_CONFIG, cacheDeps));
+    },
     dispose() {
       for (const h of [detailDashboard, login, cachedImg, dashboard, imageQuality]) h.dispose();
     },

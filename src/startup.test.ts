@@ -1,8 +1,8 @@
 import { settings, setSettings } from './config/settings';
-import { MemoryFiles } from './platform/testing/memoryFiles';
 import { MemorySecureStore } from './platform/testing/memorySecureStore';
 import { RecordingFirebase } from './platform/testing/recordingFirebase';
-import type { PlatformPorts } from './services';
+import { fakePorts } from './platform/testing/ports';
+import type { PlatformPorts } from './platform/ports';
 import { runStartup, STARTUP_STEPS, StartupError, type StartupDeps } from './startup';
 
 const goodSettings = {
@@ -18,14 +18,7 @@ function setup(
 ) {
   const secureStore = new MemorySecureStore(stored, { keystoreSealed });
   const firebase = new RecordingFirebase();
-  const ports: PlatformPorts = {
-    secureStore,
-    firebase,
-    connection: { isConnected: async () => true, subscribe: () => () => undefined },
-    packageInfo: { versionName: () => '1.0.0' },
-    urlLauncher: { canOpen: async () => true, open: async () => undefined },
-    files: new MemoryFiles(),
-  };
+  const ports: PlatformPorts = fakePorts({ secureStore, firebase });
   const order: string[] = [];
   const deps: StartupDeps = {
     ports,

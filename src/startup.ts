@@ -1,7 +1,7 @@
 import { parseSettings, type RawSettings, type Settings, setSettings } from './config/settings';
 import { NoticeStorageController } from './features/notice/NoticeStorageController';
 import { logger } from './logging/logger';
-import type { PlatformPorts } from './services';
+import type { PlatformPorts } from './platform/ports';
 import { SecureKeys } from './storage/secureKeys';
 import { SecureStorage } from './storage/secureStorage';
 

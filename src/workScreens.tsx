@@ -21,6 +21,8 @@ import { ImageEditScreen } from './features/photos/ImageEditScreen';
 import { ImagePreviewPage } from './features/photos/ImagePreviewPage';
 import { TargetInfo } from './features/quantities/TargetInfo';
 import { ReportPage } from './features/report/ReportPage';
+import { CompanySearchSheet } from './features/login/CompanySearchSheet';
+import { SheetView } from './kit/hosts/SheetView';
 import type { RootParamList } from './navigation';
 import { useServices } from './servicesContext';
 
@@ -50,3 +52,9 @@ export const workScreens = {
 } satisfies Partial<Record<keyof RootParamList, React.ComponentType<any>>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each screen has its own props
 
 export type WorkScreenName = keyof typeof workScreens;
+
+/**
+ * Views drawn before the sign-in that need none of their code to start: the bottom sheet and the
+ * company search come with these screens (see onDemandView).
+ */
+export const onDemandViews = { SheetView, CompanySearchSheet };

@@ -6,6 +6,7 @@
 import { clearSession, setSession } from '../../src/api/session';
 import { getCompressedImage } from '../../src/media/compress/compress';
 import { scaledSize } from '../../src/media/compress/scale';
+import type { UploadProgressSink } from '../../src/media/upload/progress';
 import { uploadLocalImageList, type UploadDeps } from '../../src/media/upload/uploadImages';
 import { MemorySecureStore } from '../../src/platform/testing/memorySecureStore';
 import { apiFetch } from '../../src/platform/apiFetch.web';
@@ -28,12 +29,12 @@ export interface PhotoBench {
   reencode(path: string): Promise<number>;
   /** Compresses the batch as an upload does; ms, the page's longest task, its longest gap between ticks. */
   batch(paths: string[]): Promise<{ ms: number; longestTask: number; longestGap: number }>;
-  /** The whole upload of the batch; ms and the bytes of each compressed photo. */
+  /** The whole upload of the batch: ms, the bytes of each compressed photo, when each put started and ended (ms). */
   upload(
     paths: string[],
     serviceUrl: string,
     tokens: { accessToken: string; refreshToken: string },
-  ): Promise<{ ms: number; bytes: number[] }>;
+  ): Promise<{ ms: number; bytes: number[]; putStarts: number[]; putEnds: number[] }>;
 }
 
 declare global {
@@ -182,13 +183,23 @@ window.photoBench = {
     try {
       let stored: string[] = [];
       const start = performance.now();
-      await uploadLocalImageList(deps(serviceUrl), paths, (uploaded) => {
+      const since = () => performance.now() - start;
+      const putStarts: number[] = [];
+      const putEnds: number[] = [];
+      const progress: UploadProgressSink = {
+        begin: () => undefined,
+        sending: (i) => void (putStarts[i] ??= since()),
+        sent: () => undefined,
+        finished: (i) => void (putEnds[i] = since()),
+        end: () => undefined,
+      };
+      await uploadLocalImageList({ ...deps(serviceUrl), progress }, paths, (uploaded) => {
         stored = uploaded.map((u) => u.file);
       });
-      const ms = performance.now() - start;
+      const ms = since();
       if (stored.length !== paths.length)
         throw new Error(`${stored.length} of ${paths.length} photos stored`);
-      return { ms, bytes: await Promise.all(stored.map((file) => files.size(file))) };
+      return { ms, putStarts, putEnds, bytes: await Promise.all(stored.map((file) => files.size(file))) };
     } finally {
       clearSession();
     }

@@ -206,3 +206,71 @@ export async function shownNumber(page: Page, pattern: RegExp): Promise<number> 
   }
   return 0;
 }
+
+interface StorageSwitch {
+  __storageFull?: boolean;
+  __refusedWrites?: number;
+}
+
+/**
+ * Lets a journey fill the browser's private file store, as an origin over its quota is: while the
+ * switch is on, every write and truncate of a file's writable answers QuotaExceededError, and the
+ * file stays as it was. Installed before the page loads; the app itself is not changed.
+ */
+export async function installStorageQuota(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state = window as unknown as StorageSwitch;
+    state.__refusedWrites = 0;
+    const proto = FileSystemWritableFileStream.prototype as unknown as Record<
+      'write' | 'truncate',
+      (this: FileSystemWritableFileStream, ...args: unknown[]) => Promise<void>
+    >;
+    for (const name of ['write', 'truncate'] as const) {
+      const original = proto[name];
+      proto[name] = function (this: FileSystemWritableFileStream, ...args: unknown[]) {
+        if (!state.__storageFull) return original.apply(this, args);
+        state.__refusedWrites = (state.__refusedWrites ?? 0) + 1;
+        return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      };
+    }
+  });
+}
+
+export async function setStorageFull(page: Page, full: boolean): Promise<void> {
+  await page.evaluate((on) => void ((window as unknown as StorageSwitch).__storageFull = on), full);
+}
+
+/** Writes the private file store refused since the page loaded. */
+export async function refusedWrites(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as StorageSwitch).__refusedWrites ?? 0);
+}
+
+/**
+ * The store fills up just as the page next asks for upload links: the photos of that batch are
+ * picked and compressed by then, and whatever the app writes next is refused.
+ */
+export async function fillStorageAtNextUpload(page: Page): Promise<void> {
+  let armed = true;
+  await page.route('**/v2/work/image-upload', async (route) => {
+    if (armed) {
+      armed = false;
+      await setStorageFull(page, true);
+    }
+    await route.continue();
+  });
+}
+
+/**
+ * The next request to `url` reaches the service, which handles it (a save is made), but the page
+ * sees the connection cut instead of the answer. Unlike the service's own rule, the browser cannot
+ * send it again by itself.
+ */
+export async function loseNextAnswer(page: Page, url: string): Promise<void> {
+  let armed = true;
+  await page.route(url, async (route) => {
+    if (!armed) return route.continue();
+    armed = false;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}

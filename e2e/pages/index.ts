@@ -7,6 +7,7 @@ export * as camera from './camera';
 export * as dashboard from './dashboard';
 export * as device from './device';
 export * as deviceResult from './deviceResult';
+export * as drafts from './drafts';
 export * as failedUploads from './failedUploads';
 export * as item from './item';
 export * as myPage from './myPage';

@@ -95,7 +95,7 @@ export async function expectAttached(page: Page, count: number, representatives:
 
 /** Answers the "사진 업로드 실패" dialog: "확인하기" opens the failed-upload grid, "취소" stays. */
 export async function answerUploadFailure(page: Page, action: '확인하기' | '취소'): Promise<void> {
-  await expect(page.getByText('사진 업로드 실패')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('사진 업로드 실패', { exact: true })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: action }).click();
 }
 

@@ -65,3 +65,11 @@ export async function closeNotices(page: Page): Promise<void> {
     );
   while (await shown()) await page.getByRole('button', { name: '닫기', exact: true }).click();
 }
+
+/** Signs the demo worker in past the day's notices; the console's errors from the first page on are collected. */
+export async function startSignedIn(page: Page): Promise<string[]> {
+  const errors = collectErrors(page);
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  return errors;
+}

@@ -111,6 +111,21 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
   return { ...running, clock, client: () => new Client(running.url) };
 }
 
+/**
+ * The hooks of a test file (or block) on one service: started once, with `app` a client signed in as
+ * the demo worker, handed to `use`; closed after the last test.
+ */
+export function setUpSignedInService(use: (env: { service: TestService; app: Client }) => void): void {
+  let service: TestService | undefined;
+  beforeAll(async () => {
+    service = await startTestService();
+    const app = service.client();
+    await app.login();
+    use({ service, app });
+  });
+  afterAll(() => service?.close());
+}
+
 export const OTHER_WORKER = { companyId: '1', workerId: 'lee02', password: 'lee02-pass!' };
 
 export interface RawAnswer {

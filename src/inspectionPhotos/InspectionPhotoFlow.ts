@@ -12,7 +12,7 @@ import {
 import { UploadProgress } from '../media/upload/progress';
 import { notStoredOf, type UploadDeps, uploadCachedImageList } from '../media/upload/uploadImages';
 import type { ScreenHost } from '../navigation/navigatorKey';
-import type { FilesPort } from '../platform/filesPort';
+import type { FilesPort } from '../platform/ports';
 import type { CachedImg, CachedType } from '../storage/cachedImg';
 import type { CachedImgService } from '../storage/CachedImgService';
 import { photoFileRefs, releaseCompressedCopies, releasePhotoFiles } from '../storage/localPhotos';

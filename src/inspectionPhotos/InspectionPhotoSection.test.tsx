@@ -9,6 +9,7 @@ import { createRecordingHost, type RecordingHost } from '../navigation/testing';
 import { MemoryFiles } from '../platform/testing/memoryFiles';
 import type { AppServices } from '../services';
 import { ServicesContext } from '../servicesContext';
+import { testServices } from '../testing/services';
 import { CachedImg, CachedType } from '../storage/cachedImg';
 import { CachedImgService } from '../storage/CachedImgService';
 import { newStore } from '../storage/testing';
@@ -66,6 +67,7 @@ async function renderSection(
   );
   const onChangeData = jest.fn();
   const services = {
+    ...testServices(),
     storage: {},
     packageInfo: { versionName: () => '1.0.0' },
     holders: { cachedImg },

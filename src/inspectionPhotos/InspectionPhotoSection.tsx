@@ -105,7 +105,7 @@ export function InspectionPhotoSection({ flow, widget: givenWidget, ...props }: 
   const cachedImg = services.holders.cachedImg;
   useNotifier(cachedImg);
   // Its own widget is disposed with the section, so a network toast still waiting is dropped.
-  const ownWidget = useController(() => new GlobalWidget());
+  const ownWidget = useController(() => new GlobalWidget(services.toast));
   const widget = givenWidget ?? ownWidget;
   const { tooltip } = flow;
   useNotifier(tooltip);

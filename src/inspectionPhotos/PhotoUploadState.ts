@@ -5,7 +5,7 @@ import { logger } from '../logging/logger';
 import { hasInvalidExtension } from '../media/compress/fileNames';
 import { notStoredOf, type UploadDeps, uploadLocalImageList } from '../media/upload/uploadImages';
 import type { ScreenHost } from '../navigation/navigatorKey';
-import type { ImagePickerPort } from '../platform/imagePickerPort';
+import type { ImagePickerPort } from '../platform/ports';
 import type { UploadedImg } from '../storage/models';
 import { MAX_PHOTO_COUNT, type PhotoPanelOwner } from './photoPanel';
 

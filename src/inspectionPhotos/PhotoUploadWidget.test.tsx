@@ -8,6 +8,7 @@ import { createRecordingHost } from '../navigation/testing';
 import { FakeImagePicker } from '../platform/testing/imagePicker';
 import type { AppServices } from '../services';
 import { ServicesContext } from '../servicesContext';
+import { testServices } from '../testing/services';
 import type { PhotoPanelOwner } from './photoPanel';
 import { PhotoUploadWidget } from './PhotoUploadWidget';
 import { SelectImageWidget } from './SelectImageWidget';
@@ -30,7 +31,7 @@ function renderPanel(attached: number, selected: number) {
     onStoredPhotos: jest.fn(),
     releaseFocus: jest.fn(),
   };
-  const services = { storage: {}, packageInfo: { versionName: () => '1.0.0' } } as unknown as AppServices;
+  const services = { ...testServices(), storage: {} } as unknown as AppServices;
   const picker = new FakeImagePicker();
   const view = (
     <ServicesContext.Provider value={services}>
@@ -91,7 +92,11 @@ describe('SelectImageWidget', () => {
   it('a filled slot shows "대표" and forwards tap and ×', () => {
     const onTap = jest.fn();
     const onRemove = jest.fn();
-    render(<SelectImageWidget hasImage url={url(0)} onTap={onTap} onRemove={onRemove} />);
+    render(
+      <ServicesContext.Provider value={testServices()}>
+        <SelectImageWidget hasImage url={url(0)} onTap={onTap} onRemove={onRemove} />
+      </ServicesContext.Provider>,
+    );
     expect(screen.getByText('대표')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('대표 사진'));
     fireEvent.press(screen.getByLabelText('대표 사진 삭제'));

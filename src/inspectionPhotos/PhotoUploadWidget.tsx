@@ -6,13 +6,13 @@ import {
   colors,
   FONT_FAMILY,
   FontSize,
+  GlobalWidget,
   requestPermissionsCamera,
   type SheetHandle,
   showBaseBottomSheet,
 } from '../kit';
 import { platformUploadDeps } from '../media/upload';
 import { useScreenHost } from '../navigation';
-import { imagePickerAdapter } from '../platform/imagePicker';
 import { useServices } from '../servicesContext';
 import { useController } from '../state/useController';
 import { FileAttachBox } from './FileAttachBox';
@@ -34,9 +34,10 @@ export function PhotoUploadWidget({ owner, deps }: PhotoUploadWidgetProps) {
       new PhotoUploadState(
         {
           host,
-          picker: imagePickerAdapter,
+          picker: services.imagePicker,
           upload: platformUploadDeps(services),
-          requestCamera: requestPermissionsCamera,
+          requestCamera: () => requestPermissionsCamera(services),
+          widget: new GlobalWidget(services.toast),
           choosePhotos: async (files, max) =>
             (await host.openForResult<string[]>('CustomImgPickerScreen', {
               maximum: max,

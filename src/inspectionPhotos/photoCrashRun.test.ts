@@ -4,7 +4,9 @@
 // stopped at every await point in turn: every file operation and every request (before it leaves, and
 // after the service handled it but before its answer is read). The app is then restarted: every object
 // in memory is dropped, the store and the files are opened again from disk, and the worker finishes
-// the day from what the screens show. Each photo must end on its item exactly once, by its bytes.
+// the day from what the screens show. Each photo must end on its item exactly once, by its bytes; the
+// restarted app's start-up sweep (run days later) and its own clean-ups must leave no local photo file
+// that nothing names (a waiting record, an open form, a draft).
 import axios, { type AxiosAdapter, getAdapter } from 'axios';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -26,8 +28,11 @@ import { nodeUploadBody } from '../platform/testing/nodeUploadBody';
 import type { FilesPort } from '../platform/filesPort';
 import { CachedType } from '../storage/cachedImg';
 import { CachedImgService } from '../storage/CachedImgService';
+import { DRAFTS_DIRECTORY, DraftStore } from '../storage/drafts';
+import { PhotoFileRefs, sweepLocalPhotos, SWEEP_AGE_MS } from '../storage/localPhotos';
 import { SecureStorage } from '../storage/secureStorage';
 import { newStore } from '../storage/testing';
+import { joinPath } from '../platform/filesPort';
 import {
   itemPhotos,
   openVisit,
@@ -125,8 +130,12 @@ interface App {
 }
 
 /** The app as it starts: a fresh store over the files on disk, nothing else carried over. */
-async function startApp(root: string, files: FilesPort): Promise<App> {
-  const cachedImg = new CachedImgService(await newStore(files));
+async function startApp(files: FilesPort): Promise<App> {
+  // Who names a photo, as the services container wires it: the store, open forms and the drafts.
+  const refs = new PhotoFileRefs();
+  const drafts = new DraftStore(files);
+  refs.register(() => drafts.draftPhotoFiles());
+  const cachedImg = new CachedImgService(await newStore(files), { files, refs });
   return {
     files,
     cachedImg,
@@ -151,6 +160,7 @@ async function day(app: App, client: RunClient, shots: string[][]): Promise<void
   let visit = await openVisit(app, client, a);
   await visit.pick(shots[0]);
   await visit.save(client);
+  visit.close();
   // Item A again: the kept photo sent again; the save is made but its answer is lost.
   await dev.dev('faults', {
     method: 'POST',
@@ -161,6 +171,7 @@ async function day(app: App, client: RunClient, shots: string[][]): Promise<void
   visit = await openVisit(app, client, a);
   await visit.resendAll();
   await visit.save(client);
+  visit.close();
   // Item B: two photos; the save never arrives (connection dropped): kept; then sent again and saved.
   await dev.dev('faults', {
     method: 'POST',
@@ -171,11 +182,13 @@ async function day(app: App, client: RunClient, shots: string[][]): Promise<void
   visit = await openVisit(app, client, b);
   await visit.pick(shots[1]);
   await visit.save(client);
+  visit.close();
   visit = await openVisit(app, client, b);
   await visit.resendAll();
   await visit.save(client);
+  visit.close();
   // Item A once more: what the lost answer left behind is settled.
-  await openVisit(app, client, a);
+  (await openVisit(app, client, a)).close();
 }
 
 /** After the restart the worker opens each item, sends what waits, and attaches again what is not shown. */
@@ -196,8 +209,12 @@ async function finishDay(app: App, shots: string[][]): Promise<void> {
       }
       const sent = await visit.resendAll();
       if (again.length) await visit.pick(again);
-      if (sent.length === 0 && again.length === 0) break;
+      if (sent.length === 0 && again.length === 0) {
+        visit.close();
+        break;
+      }
       await visit.save(dev);
+      visit.close();
     }
   }
 }
@@ -206,14 +223,48 @@ async function digestOf(files: FilesPort, file: string): Promise<string> {
   return photoDigest(await files.readBytes(file));
 }
 
+/**
+ * The app's local files that nothing names, as a started app sees them: photos of the documents
+ * directory (the box's own files and the drafts aside) that no waiting record, open form or draft names.
+ */
+async function unnamedFiles(app: App): Promise<string[]> {
+  const deps = app.cachedImg.localPhotoDeps!;
+  const names = await deps.refs!.named();
+  for (const name of await deps.storeNames()) names.add(name);
+  const out: string[] = [];
+  const walk = async (dir: string): Promise<void> => {
+    for (const name of await app.files.list(dir)) {
+      const file = joinPath(dir, name);
+      const inner = await app.files.list(file).catch(() => null);
+      if (inner !== null) {
+        if (name !== DRAFTS_DIRECTORY) await walk(file);
+      } else if (!name.startsWith('cached-img-box') && !names.has(file)) out.push(file);
+    }
+  };
+  await walk(app.files.documentDirectory);
+  return out.sort();
+}
+
 interface Outcome {
   where: string;
   lost: number;
   twice: number;
   waiting: number;
+  /** Files nothing names once the restarted app swept and finished the day. */
+  unnamed: number;
 }
 
-async function runStoppedAt(step: number): Promise<{ outcome: Outcome; steps: number }> {
+interface StoppedRun {
+  outcome: Outcome;
+  steps: number;
+  /** Files nothing named right after the restart, and how many the sweep took. */
+  leftByStop: number;
+  swept: number;
+  unnamedFiles: string[];
+  cacheCopies: number;
+}
+
+async function runStoppedAt(step: number): Promise<StoppedRun> {
   await dev.dev('reset');
   await dev.dev('faults/clear');
   const root = mkdtempSync(path.join(os.tmpdir(), 'crash-'));
@@ -233,7 +284,7 @@ async function runStoppedAt(step: number): Promise<{ outcome: Outcome; steps: nu
     }
     gate = new Switch(step);
     try {
-      const app = await startApp(root, switchedFiles(disk, gate));
+      const app = await startApp(switchedFiles(disk, gate));
       await day(app, switchedClient(dev, gate), shots);
     } catch (error) {
       if (!(error instanceof Killed)) throw error;
@@ -243,11 +294,22 @@ async function runStoppedAt(step: number): Promise<{ outcome: Outcome; steps: nu
     // The restart: the old app's objects are dropped; everything is read again from disk.
     gate = new Switch(0);
     await dev.dev('faults/clear');
-    const restarted = await startApp(
-      root,
-      createNodeFiles(root, { documentDirectory: path.join(root, 'documents') }),
-    );
+    const reopen = () => createNodeFiles(root, { documentDirectory: path.join(root, 'documents') });
+    const restarted = await startApp(reopen());
+    const leftByStop = (await unnamedFiles(restarted)).length;
+    // The start-up sweep of a later day: what the stopped app left and nothing names is old by then.
+    const swept = await sweepLocalPhotos({
+      ...restarted.cachedImg.localPhotoDeps!,
+      now: () => Date.now() + 2 * SWEEP_AGE_MS,
+    });
     await finishDay(restarted, shots);
+    // As the next start sees the files: nothing of this run's screens names any more.
+    const unnamed = await unnamedFiles(await startApp(reopen()));
+    // Compressed copies beside photos outside the documents directory are the system's to purge.
+    const shotPaths = new Set(shots.flat());
+    const cacheCopies = (await disk.list(path.join(root, 'cache'))).filter(
+      (name) => !shotPaths.has(path.join(root, 'cache', name)),
+    ).length;
 
     const taken = new Map<string, number>();
     for (let i = 0; i < items.length; i++)
@@ -266,8 +328,18 @@ async function runStoppedAt(step: number): Promise<{ outcome: Outcome; steps: nu
       if (n > 1) twice += 1;
     }
     return {
-      outcome: { where, lost, twice, waiting: (await restarted.cachedImg.getAll()).length },
+      outcome: {
+        where,
+        lost,
+        twice,
+        waiting: (await restarted.cachedImg.getAll()).length,
+        unnamed: unnamed.length,
+      },
       steps,
+      leftByStop,
+      swept: swept.length,
+      unnamedFiles: unnamed,
+      cacheCopies,
     };
   } finally {
     rmSync(root, { recursive: true, force: true });
@@ -276,13 +348,29 @@ async function runStoppedAt(step: number): Promise<{ outcome: Outcome; steps: nu
 
 it('a day stopped at every await point in turn loses no photo and attaches none twice', async () => {
   // A run without a stop counts the await points.
-  const { steps: total, outcome: clean } = await runStoppedAt(0);
-  expect(clean).toEqual({ where: '', lost: 0, twice: 0, waiting: 0 });
-  const bad: Outcome[] = [];
+  const { steps: total, outcome: clean, unnamedFiles: cleanLeft } = await runStoppedAt(0);
+  expect(cleanLeft).toEqual([]);
+  expect(clean).toEqual({ where: '', lost: 0, twice: 0, waiting: 0, unnamed: 0 });
+  const bad: (Outcome & { files: string[] })[] = [];
+  const sum = { lost: 0, twice: 0, waiting: 0, leftByStop: 0, swept: 0, unnamed: 0, cacheCopies: 0 };
   for (let step = 1; step <= total; step++) {
-    const { outcome } = await runStoppedAt(step);
-    if (outcome.lost || outcome.twice || outcome.waiting) bad.push(outcome);
+    const run = await runStoppedAt(step);
+    const { outcome } = run;
+    sum.lost += outcome.lost;
+    sum.twice += outcome.twice;
+    sum.waiting += outcome.waiting;
+    sum.leftByStop += run.leftByStop;
+    sum.swept += run.swept;
+    sum.unnamed += outcome.unnamed;
+    sum.cacheCopies += run.cacheCopies;
+    if (outcome.lost || outcome.twice || outcome.waiting || outcome.unnamed) {
+      bad.push({ ...outcome, files: run.unnamedFiles.map((f) => path.relative(os.tmpdir(), f)) });
+    }
   }
-  console.info(`crash run: ${total} steps tried, ${bad.length} with a photo lost, twice or left waiting`);
+  console.info(
+    `crash run: ${total} steps tried; photos lost ${sum.lost}, attached twice ${sum.twice}, left waiting ` +
+      `${sum.waiting}; files nothing named after the restart ${sum.leftByStop}, swept ${sum.swept}, ` +
+      `left at the end ${sum.unnamed}; compressed copies in the cache folder ${sum.cacheCopies}`,
+  );
   expect(bad).toEqual([]);
 });

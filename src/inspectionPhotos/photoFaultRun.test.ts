@@ -166,6 +166,7 @@ async function runDay(faults: Record<string, unknown>[], storeFault?: StoreFault
     const visit = await openVisit(deps, dev, item);
     await attach(visit, item, photos);
     await save(visit);
+    visit.close();
   }
 
   /**
@@ -199,10 +200,12 @@ async function runDay(faults: Record<string, unknown>[], storeFault?: StoreFault
         for (const shot of again) repicked.add(bytesDigest(await rig.files.readBytes(shot)));
         await attach(visit, item, again);
       }
-      if (sent.length === 0 && again.length === 0) continue;
-      resends += sent.length;
-      for (const record of sent) resent.add(photoDigest(await rig.files.readBytes(record.filePath)));
-      await save(visit);
+      if (sent.length > 0 || again.length > 0) {
+        resends += sent.length;
+        for (const record of sent) resent.add(photoDigest(await rig.files.readBytes(record.filePath)));
+        await save(visit);
+      }
+      visit.close();
     }
   }
   disk.failWhen = null;

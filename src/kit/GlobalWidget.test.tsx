@@ -3,7 +3,6 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { FakeToast } from '../platform/testing/toast';
-import { setPort } from '../platform/registry';
 import { ValueNotifier } from '../state/ValueNotifier';
 import { colors, getColorFromStatus } from './colors';
 import { GlobalWidget, NETWORK_TOAST_TEXT } from './GlobalWidget';
@@ -20,26 +19,29 @@ describe('simpleToast', () => {
   let toast: FakeToast;
   beforeEach(() => {
     toast = new FakeToast();
-    setPort('toast', toast);
   });
 
   it('shows a text once per instance, cancelling the toast on screen first', () => {
-    const widget = new GlobalWidget();
+    const widget = new GlobalWidget(toast);
     widget.simpleToast('저장되었습니다.');
     widget.simpleToast('저장되었습니다.');
     expect(toast.log).toEqual(['cancel', 'show:저장되었습니다.']);
   });
 
   it('gives each instance its own memory', () => {
-    new GlobalWidget().simpleToast('저장되었습니다.');
-    new GlobalWidget().simpleToast('저장되었습니다.');
+    new GlobalWidget(toast).simpleToast('저장되었습니다.');
+    new GlobalWidget(toast).simpleToast('저장되었습니다.');
     expect(toast.shown).toEqual(['저장되었습니다.', '저장되었습니다.']);
   });
 
   it('shows a text again after another text came in between', () => {
-    const widget = new GlobalWidget();
+    const widget = new GlobalWidget(toast);
     for (const text of ['A', 'A', 'B', 'A']) widget.simpleToast(text);
     expect(toast.shown).toEqual(['A', 'B', 'A']);
+  });
+
+  it('refuses on a widget made without the toast port instead of dropping the text', () => {
+    expect(() => new GlobalWidget().simpleToast('A')).toThrow('toast port');
   });
 });
 

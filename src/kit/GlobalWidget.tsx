@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { getPort } from '../platform/registry';
+import type { ToastPort } from '../platform/ports';
 import type { ValueNotifier } from '../state/ValueNotifier';
 import { colors, getColorFromStatus } from './colors';
 import { Debouncer } from './Debouncer';
@@ -26,16 +26,21 @@ export const NETWORK_TOAST_TEXT = '네트워크가 불안정합니다.';
 /**
  * The toasts and building blocks a screen uses. Each screen makes its own (it is cheap): the last
  * platform toast text and the network-toast debounce are per instance. The building blocks return
- * elements of the kit's components, so a view writes `{widget.position(...)}`.
+ * elements of the kit's components, so a view writes `{widget.position(...)}`. A screen that shows
+ * platform toasts hands in the toast port of its services; the in-app toasts need none.
  */
 export class GlobalWidget {
   private lastSimpleToast: string | null = null;
   private readonly networkDebouncer = new Debouncer(NETWORK_TOAST_DELAY_MS);
 
+  constructor(private readonly toast?: ToastPort) {}
+
   /** A short platform toast, skipped when this instance showed the same text last. */
   simpleToast(text: string): void {
     if (text === this.lastSimpleToast) return;
-    const toast = getPort('toast');
+    const { toast } = this;
+    // A wiring fault, not a state the worker can reach: fail where a test sees it.
+    if (!toast) throw new Error('simpleToast on a widget made without the toast port');
     toast.cancel();
     toast.show(text);
     this.lastSimpleToast = text;

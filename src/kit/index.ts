@@ -7,7 +7,6 @@ export { ErrPage400, ErrorRetryPage, GlobalPage } from './GlobalPage';
 export { BaseTextField, type BaseTextFieldProps } from './BaseTextField';
 export { FocusNode, scrollRevealer, scrollToTextField, type FocusableInput } from './FocusNode';
 export { requestPermissionsCamera, showCameraSettingsDialog } from './permissions';
-export { exitApp } from './exitApp';
 export { KitHosts } from './hosts/KitHosts';
 export {
   IN_APP_TOAST_MS,

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setLogSink } from '../logging/logger';
-import type { CameraPermissionStatus } from '../platform/cameraPermissionPort';
 import { FakeAppSettings } from '../platform/testing/appSettings';
 import { FakeCameraPermission } from '../platform/testing/cameraPermission';
-import { setPort } from '../platform/registry';
+import type { AppSettingsPort, CameraPermissionPort, CameraPermissionStatus } from '../platform/ports';
 import { KitHosts } from './hosts/KitHosts';
 import { requestPermissionsCamera } from './permissions';
 import { resetKit } from './testing';
@@ -18,7 +17,6 @@ let lines: string[];
 
 beforeEach(() => {
   settings = new FakeAppSettings();
-  setPort('appSettings', settings);
   lines = [];
   setLogSink((_level, line) => lines.push(line));
   render(<KitHosts />);
@@ -29,11 +27,13 @@ afterEach(() => {
   resetKit();
 });
 
-async function request(camera: FakeCameraPermission): Promise<boolean> {
-  setPort('cameraPermission', camera);
+async function request(
+  cameraPermission: CameraPermissionPort,
+  appSettings: AppSettingsPort = settings,
+): Promise<boolean> {
   let granted = false;
   await act(async () => {
-    granted = await requestPermissionsCamera();
+    granted = await requestPermissionsCamera({ cameraPermission, appSettings });
   });
   return granted;
 }
@@ -82,26 +82,22 @@ describe('requestPermissionsCamera', () => {
   });
 
   it('closes the dialog even when the settings page cannot be opened', async () => {
-    setPort('appSettings', {
+    const failing = {
       open: async () => {
         throw new Error('no activity');
       },
-    });
-    await request(new FakeCameraPermission('denied', 'denied'));
+    };
+    await request(new FakeCameraPermission('denied', 'denied'), failing);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '설정 열기' })));
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
   it('treats a failing permission service as refused and offers the settings', async () => {
-    setPort('cameraPermission', {
+    const granted = await request({
       status: async () => {
         throw new Error('native module missing');
       },
       request: async () => 'granted',
-    });
-    let granted = true;
-    await act(async () => {
-      granted = await requestPermissionsCamera();
     });
     expect(granted).toBe(false);
     expect(screen.getByText(TITLE)).toBeTruthy();

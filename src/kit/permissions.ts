@@ -1,9 +1,9 @@
 import { logger } from '../logging/logger';
-import { getPort } from '../platform/registry';
+import type { AppSettingsPort, CameraPermissionPort } from '../platform/ports';
 import { showAlertDialog } from './hosts/dialogs';
 
 /** The dialog that leads to the app's settings page when the camera permission is refused. */
-export function showCameraSettingsDialog() {
+export function showCameraSettingsDialog(appSettings: AppSettingsPort) {
   return showAlertDialog({
     title: '카메라 권한 설정',
     text: '점검 사진 첨부를 위해 \n 카메라 권한이 필요합니다.',
@@ -14,7 +14,7 @@ export function showCameraSettingsDialog() {
         isDefault: true,
         onPress: async (dialog) => {
           try {
-            await getPort('appSettings').open();
+            await appSettings.open();
           } catch (error) {
             logger.error('could not open the app settings:', error);
           }
@@ -30,8 +30,11 @@ export function showCameraSettingsDialog() {
  * settings dialog (once per call, also when the permission is permanently refused). Answers whether
  * the permission is granted now.
  */
-export async function requestPermissionsCamera(): Promise<boolean> {
-  const port = getPort('cameraPermission');
+export async function requestPermissionsCamera(ports: {
+  cameraPermission: CameraPermissionPort;
+  appSettings: AppSettingsPort;
+}): Promise<boolean> {
+  const port = ports.cameraPermission;
   try {
     let status = await port.status();
     logger.print(`camera permission state ...${status}`);
@@ -41,6 +44,6 @@ export async function requestPermissionsCamera(): Promise<boolean> {
     // A permission service that fails leaves the camera unusable, which the settings page can fix.
     logger.error('camera permission check failed:', error);
   }
-  showCameraSettingsDialog();
+  showCameraSettingsDialog(ports.appSettings);
   return false;
 }

@@ -1,15 +1,11 @@
-import { Camera, type PermissionResponse } from 'expo-camera';
+import { Camera } from 'expo-camera';
 
-import type { CameraPermissionPort, CameraPermissionStatus } from './cameraPermissionPort';
+import type { CameraPermissionPort } from './cameraPermissionPort';
+import { toCameraStatus } from './cameraPermissionStatus';
 
-function toStatus(response: PermissionResponse): CameraPermissionStatus {
-  if (response.granted) return 'granted';
-  if (!response.canAskAgain) return 'permanentlyDenied';
-  return response.status === 'undetermined' ? 'undetermined' : 'denied';
-}
-
-// expo-camera serves both Android and the browser (the Permissions API there), so there is no web twin.
+// expo-camera serves both Android and the browser (the Permissions API there); the web twin only
+// imports the permission half of it.
 export const cameraPermissionAdapter = {
-  status: async () => toStatus(await Camera.getCameraPermissionsAsync()),
-  request: async () => toStatus(await Camera.requestCameraPermissionsAsync()),
+  status: async () => toCameraStatus(await Camera.getCameraPermissionsAsync()),
+  request: async () => toCameraStatus(await Camera.requestCameraPermissionsAsync()),
 } satisfies CameraPermissionPort;

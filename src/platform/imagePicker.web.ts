@@ -1,8 +1,10 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import { files } from './files';
 import { joinPath } from './filesPort';
 import type { ImagePickerPort } from './imagePickerPort';
+import { onDemandPackage } from './onDemandPackage.web';
+
+// Fetched at the first pick (a moment, well inside the browser's window for opening a file chooser).
+const imagePicker = onDemandPackage('imagePickerPackage', () => import('expo-image-picker'));
 
 const PICKED_DIRECTORY = 'picked';
 
@@ -22,6 +24,7 @@ let counter = 0;
  */
 export const imagePickerAdapter = {
   async pickMultiple() {
+    const { launchImageLibraryAsync } = await imagePicker();
     const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true });
     if (result.canceled) return [];
     const directory = joinPath(files.documentDirectory, PICKED_DIRECTORY);

@@ -1,10 +1,18 @@
-import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
 
 import { files } from './files';
+import { onDemandPackage } from './onDemandPackage.web';
 import type { PhotoEditJob, PhotoEditPort } from './photoEditPort';
 
+// Fetched when a photo is first edited: the start does not need the package.
+const imageManipulator = onDemandPackage('photoEditPackage', () => import('expo-image-manipulator'));
+
 // The module object is an instance on every platform, but the web typings declare it as its class.
-const manipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
+async function manipulator() {
+  const { ImageManipulator, SaveFormat } = await imageManipulator();
+  const instance = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
+  return { manipulate: (source: string) => instance.manipulate(source), SaveFormat };
+}
 
 // Photos live in the private file system, which the canvas cannot address: bytes go in as object URLs.
 async function objectUrl(source: string): Promise<string> {
@@ -13,18 +21,20 @@ async function objectUrl(source: string): Promise<string> {
 
 export const photoEditAdapter = {
   async size(source: string) {
+    const { manipulate } = await manipulator();
     const input = await objectUrl(source);
     try {
-      const image = await manipulator.manipulate(input).renderAsync();
+      const image = await manipulate(input).renderAsync();
       return { width: image.width, height: image.height };
     } finally {
       URL.revokeObjectURL(input);
     }
   },
   async apply(source: string, job: PhotoEditJob, target: string) {
+    const { manipulate, SaveFormat } = await manipulator();
     const input = await objectUrl(source);
     try {
-      let context = manipulator.manipulate(input);
+      let context = manipulate(input);
       if (job.crop) context = context.crop(job.crop);
       if (job.flip) context = context.flip('horizontal');
       if (job.rotate % 360 !== 0) context = context.rotate(job.rotate);

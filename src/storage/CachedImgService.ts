@@ -1,5 +1,5 @@
 import { logger } from '../logging/logger';
-import type { FilesPort } from '../platform/filesPort';
+import type { FilesPort } from '../platform/ports';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { Box } from './box/Box';
 import { type BoxStore, boxStore } from './box/BoxStore';

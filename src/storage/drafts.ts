@@ -1,5 +1,5 @@
 import { logger } from '../logging/logger';
-import { type FilesPort, joinPath } from '../platform/filesPort';
+import { type FilesPort, joinPath } from '../platform/ports';
 import { systemTimers, type TimerHandle, type Timers } from '../state/timers';
 import type { WorkerIdentity } from './CachedImgService';
 import type { UploadedImg } from './models';

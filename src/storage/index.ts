@@ -1,4 +1,4 @@
-import type { FilesPort } from '../platform/filesPort';
+import type { FilesPort } from '../platform/ports';
 import { type BoxStore, boxStore } from './box/BoxStore';
 import { CachedImgAdapter, CachedTypeAdapter } from './cachedImgAdapters';
 

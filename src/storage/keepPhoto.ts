@@ -1,4 +1,4 @@
-import { baseName, type FilesPort, isInside, joinPath } from '../platform/filesPort';
+import { baseName, type FilesPort, isInside, joinPath } from '../platform/ports';
 
 export const FAILED_UPLOADS_DIRECTORY = 'failed-uploads';
 

@@ -1,5 +1,5 @@
 import { logger } from '../logging/logger';
-import { baseName, type FilesPort, isInside, joinPath, parentPath } from '../platform/filesPort';
+import { baseName, type FilesPort, isInside, joinPath, parentPath } from '../platform/ports';
 import { FAILED_UPLOADS_DIRECTORY } from './keepPhoto';
 
 /**

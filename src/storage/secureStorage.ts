@@ -1,4 +1,4 @@
-import type { SecureStorePort } from '../platform/secureStorePort';
+import type { SecureStorePort } from '../platform/ports';
 import { ALL_SECURE_KEYS, type SecureKey } from './secureKeys';
 
 /**

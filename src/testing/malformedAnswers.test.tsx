@@ -26,7 +26,7 @@ import { MemorySecureStore } from '../platform/testing/memorySecureStore';
 import { DownloadCache, displayUri, LOGO_CACHE_CONFIG } from '../storage/downloadCache';
 import { SecureStorage } from '../storage/secureStorage';
 import { DEMO_SIGN_IN } from '../../server/demo';
-import { nodeFetch, startTestService } from '../../server/test/harness';
+import { nodeFetch } from '../../server/test/harness';
 
 jest.setTimeout(30_000);
 
@@ -444,7 +444,6 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
 // ---- the run ----
 
 runScreenAnswerRun(ENDPOINTS, {
-  harness: { startTestService, nodeFetch },
   pageTexts: PAGE_TEXTS,
   section: '1-screens',
   heading: 'Sign-in, work list, area, quantities and report',

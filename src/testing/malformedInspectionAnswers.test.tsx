@@ -8,7 +8,6 @@ import { createTargetDashBoardState, TargetDashBoardScreen } from '../features/d
 import { createInspectionCheckState, InspectionCheckScreen } from '../features/inspection/InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from '../features/inspection/SubInspection';
 import { type AnswerEndpoint, byText, pause, press } from '../kit/testing/answers';
-import { nodeFetch, startTestService } from '../../server/test/harness';
 import { mountWith, runScreenAnswerRun, type ScreenEnv } from './screenAnswerRun';
 
 jest.setTimeout(30_000);
@@ -248,7 +247,6 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
 // ---- the run ----
 
 runScreenAnswerRun(ENDPOINTS, {
-  harness: { startTestService, nodeFetch },
   pageTexts: PAGE_TEXTS,
   section: '2-inspection',
   heading: 'Device report, item inspection and device result',

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import React from 'react';
 
+import { type Client, nodeFetch, startTestService, type TestService } from '../../server/test/harness';
 import { clearSession, setSession } from '../api/session';
 import { createHttpRig } from '../api/testing';
 import {
@@ -12,60 +13,31 @@ import {
   mountScreen,
   runAnswerCases,
 } from '../kit/testing/answers';
-import { resetKit } from '../kit/testing';
+import { recordedToast, resetKit } from '../kit/testing';
 import { createNodeFiles } from '../platform/testing/nodeFiles';
+import { fakePorts } from '../platform/testing/ports';
 import type { AppServices } from '../services';
 import { ServicesContext } from '../servicesContext';
-import { StoredPhotoCacheManager } from '../storage/downloadCache';
+import { DownloadCache, LOGO_CACHE_CONFIG, STORED_PHOTO_CACHE_CONFIG } from '../storage/downloadCache';
 import { SecureStorage } from '../storage/secureStorage';
-
-/** A service answer as the test client reads it. */
-export interface ServiceAnswer {
-  text: string;
-  // Answers are whatever the service sent; cases look into them freely.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  json: any;
-}
-
-/** The part of the test client the run and its cases use. */
-export interface ServiceClient {
-  get(path: string): Promise<ServiceAnswer>;
-  request(method: string, path: string, options: { bare?: boolean; tokens?: null }): Promise<ServiceAnswer>;
-  login(): Promise<{ accessToken: string; refreshToken: string }>;
-  dev(path: string, body?: unknown): Promise<ServiceAnswer>;
-}
-
-/** A development service started for one test file. */
-export interface TestService {
-  url: string;
-  client(): ServiceClient;
-  close(): Promise<void>;
-}
-
-/**
- * The in-process service, handed in by the test files: the app's modules never load the
- * service's code, not even for its types.
- */
-export interface ServiceHarness {
-  startTestService(): Promise<TestService>;
-  nodeFetch: typeof fetch;
-}
 
 /** What a screen case of the malformed-answer run works with: the service, a signed-in rig, a temp dir. */
 export interface ScreenEnv extends AnswerEnv {
   service: TestService;
-  client: ServiceClient;
+  client: Client;
   tokens: { accessToken: string; refreshToken: string };
   tmp: string;
+  /** The logo and stored-photo caches, over the case's temp dir and the service. */
+  caches: Pick<AppServices, 'logoCache' | 'storedPhotoCache'>;
 }
 
 /** The app services the screens under test reach, over the case's rig. */
 export function servicesFor(env: ScreenEnv, extra: Json = {}): AppServices {
   return {
+    ...fakePorts({ toast: recordedToast }),
+    ...env.caches,
     http: env.rig.http,
     storage: new SecureStorage(env.rig.store),
-    connection: { isConnected: async () => true, subscribe: () => () => undefined },
-    packageInfo: { versionName: () => '1.0.0' },
     ...extra,
   } as unknown as AppServices;
 }
@@ -90,10 +62,8 @@ export function runScreenAnswerRun(
     pageTexts: (string | RegExp)[];
     section: string;
     heading: string;
-    harness: ServiceHarness;
   },
 ): void {
-  const { startTestService, nodeFetch } = options.harness;
   let service: TestService;
   let env: ScreenEnv;
 
@@ -109,14 +79,17 @@ export function runScreenAnswerRun(
     const tokens = await client.login();
     setSession(tokens.accessToken, tokens.refreshToken);
     const tmp = mkdtempSync(path.join(os.tmpdir(), 'malformed-'));
-    StoredPhotoCacheManager.use({ files: createNodeFiles(tmp), fetch: nodeFetch, now: () => Date.now() });
-    env = { service, client, rig: createHttpRig(nodeFetch, service.url), tokens, events: [], tmp };
+    const cacheDeps = { files: createNodeFiles(tmp), fetch: nodeFetch, now: () => Date.now() };
+    const caches = {
+      logoCache: new DownloadCache(LOGO_CACHE_CONFIG, cacheDeps),
+      storedPhotoCache: new DownloadCache(STORED_PHOTO_CACHE_CONFIG, cacheDeps),
+    };
+    env = { service, client, rig: createHttpRig(nodeFetch, service.url), tokens, events: [], tmp, caches };
   });
   afterEach(() => {
     env.cleanup?.();
     resetKit();
     clearSession();
-    StoredPhotoCacheManager.use(null);
     rmSync(env.tmp, { recursive: true, force: true });
   });
 

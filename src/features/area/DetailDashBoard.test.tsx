@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { colors, KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
 import { FakeClipboard } from '../../platform/testing/clipboard';
 import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
+import { fakePorts } from '../../platform/testing/ports';
+import type { AppServices } from '../../services';
+import { ServicesContext } from '../../servicesContext';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { TestService } from '../../../server/test/harness';
 import { createDetailDashBoardState, DetailDashBoardScreen } from './DetailDashBoard';
 import { DetailDashboardProvider } from './DetailDashboardProvider';
 
@@ -18,17 +21,8 @@ let rig: HttpRig;
 let clipboard: FakeClipboard;
 let opened: string[];
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
+setUpSignedIn((env) => ({ service, rig } = env));
+beforeEach(() => {
   clipboard = new FakeClipboard();
   opened = [];
 });
@@ -44,17 +38,19 @@ async function renderArea(inspectionAreaId = 101) {
     geocoding: { origin: service.url, key: 'k' },
   });
   render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <DetailDashBoardScreen
-        state={state}
-        provider={provider}
-        clipboard={clipboard}
-        urlLauncher={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
-      />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
+    <ServicesContext.Provider value={fakePorts() as AppServices}>
+      <ScreenHostContext.Provider value={rig.context}>
+        <DetailDashBoardScreen
+          state={state}
+          provider={provider}
+          clipboard={clipboard}
+          urlLauncher={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
+        />
+        <KitHosts />
+      </ScreenHostContext.Provider>
+    </ServicesContext.Provider>,
   );
-  await screen.findByRole('tab', { name: '정보' }, { timeout: 4000 });
+  await screen.findByRole('tab', { name: '정보' });
   return state;
 }
 
@@ -92,9 +88,9 @@ describe('the information tab', () => {
     fireEvent.changeText(editor, '새 비고');
     expect(screen.getByText('4/1000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '저장하기' }));
-    expect(await screen.findByText('수정되었습니다.', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('수정되었습니다.')).toBeTruthy();
     expect(screen.queryByText('비고 내용 입력')).toBeNull();
-    expect(await screen.findByText('새 비고', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('새 비고')).toBeTruthy();
   });
 
   it('leaves the map panel empty when the address is unknown, the address row still there', async () => {

@@ -27,9 +27,7 @@ import {
   useOnBackground,
 } from '../../kit';
 import { type RootParamList, type ScreenHost, useScreenFocused, useScreenHost } from '../../navigation';
-import { clipboardAdapter } from '../../platform/clipboard';
-import type { ClipboardPort } from '../../platform/clipboardPort';
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { ClipboardPort, ToastPort, UrlLauncherPort } from '../../platform/ports';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
@@ -45,8 +43,8 @@ import { useBackKey } from '../../navigation/useBackKey';
 
 /** The controller with the kit's toasts, keyboard and sheets behind its ui. */
 export function createDetailDashBoardState(
-  deps: Omit<DetailDashBoardDeps, 'ui'>,
-  widget: GlobalWidget = new GlobalWidget(),
+  deps: Omit<DetailDashBoardDeps, 'ui'> & { toast?: ToastPort },
+  widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): DetailDashBoardState {
   const host: ScreenHost = deps.host;
   const state: DetailDashBoardState = new DetailDashBoardState({
@@ -244,13 +242,14 @@ export function DetailDashBoard({ route }: NativeStackScreenProps<RootParamList,
         },
         decodeMemoDraft,
       ),
+      toast: services.toast,
     });
   });
   return (
     <DetailDashBoardScreen
       state={state}
       provider={provider}
-      clipboard={clipboardAdapter}
+      clipboard={services.clipboard}
       urlLauncher={services.urlLauncher}
     />
   );

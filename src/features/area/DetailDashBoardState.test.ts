@@ -1,9 +1,9 @@
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import type { ToastIcon } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { TestService } from '../../../server/test/harness';
 import { presentUnits } from './areaModel';
 import { DetailDashboardProvider } from './DetailDashboardProvider';
 import { DETAIL_TEXT, DETAIL_TIMEOUT_MS, DetailDashBoardState, MAP_ZOOM } from './DetailDashBoardState';
@@ -17,17 +17,8 @@ let toasts: { text: string; icon: ToastIcon }[];
 let simpleToasts: string[];
 let sheet: { opened: number; closed: number };
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
+setUpSignedIn((env) => ({ service, rig } = env));
+beforeEach(() => {
   provider = new DetailDashboardProvider(new SecureStorage(rig.store));
   toasts = [];
   simpleToasts = [];

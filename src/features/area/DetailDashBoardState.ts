@@ -1,25 +1,16 @@
-import { isObject } from '../../api/decode';
-import { errorText } from '../../api/errors';
+import { geocode } from '../../api/endpoints/geocoding';
+import { failureText } from '../../api/endpoints/reply';
+import { getAreaDetail, modifyAreaMemo } from '../../api/endpoints/work';
 import type { GlobalHttp } from '../../api/GlobalHttp';
-import { session } from '../../api/session';
 import { FocusNode, type ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { systemTimers, TIMED_OUT, type Timers, withTimeout } from '../../state/timers';
-import {
-  type AreaDetail,
-  type AreaWorker,
-  type DeviceGroup,
-  readAreaDetail,
-  type UnitRow,
-} from './areaModel';
+import { type AreaDetail, type AreaWorker, type DeviceGroup, type UnitRow } from './areaModel';
 import type { DetailDashboardProvider } from './DetailDashboardProvider';
 import { MemoDraft } from './memoDraft';
 import type { DraftSlot } from '../../storage/drafts';
-
-/** A route param as a query value: whatever reaches the screen cannot add parameters of its own. */
-const query = (value: number) => encodeURIComponent(String(value));
 
 export const DETAIL_TEXT = {
   network: '네트워크 상태를 확인해주세요',
@@ -164,29 +155,20 @@ export class DetailDashBoardState extends ChangeNotifier {
    */
   async getData(initial = false): Promise<boolean> {
     const { provider, inspectionAreaId } = this.deps;
-    const exist = provider.isFirstSearchStateTrue ? 1 : 0;
-    const finished = provider.isSecondSearchStateTrue ? 1 : 0;
-    const path = `/v2/work/info?inspectionAreaId=${query(inspectionAreaId)}&exist=${exist}&finished=${finished}`;
-    try {
-      const body = await this.setData(path, initial);
-      if (body === TIMED_OUT || this.disposed) return false;
-      this.apply(readAreaDetail(body));
-      return true;
-    } catch (error) {
-      logger.debug(`Error fetching data: ${errorText(error)}`);
-      return false;
-    }
-  }
-
-  /** The GET, given up after ten seconds: the first load closes the page then, a reload says so. */
-  setData(path: string, initial = false): Promise<unknown> {
-    const headers = { 'Content-Type': 'application/json', Authorization: session.accToken };
-    return withTimeout(
-      this.deps.http.httpGet(path, this.deps.host, headers),
+    const filters = { exist: provider.isFirstSearchStateTrue, finished: provider.isSecondSearchStateTrue };
+    const reply = await withTimeout(
+      getAreaDetail(this.deps, inspectionAreaId, filters),
       DETAIL_TIMEOUT_MS,
       this.timers,
       () => (initial ? this.loadFail() : this.reloadTimedOut()),
     );
+    if (reply === TIMED_OUT || this.disposed) return false;
+    if (reply.kind !== 'ok') {
+      logger.debug(`Error fetching data: ${failureText(reply)}`);
+      return false;
+    }
+    this.apply(reply.data);
+    return true;
   }
 
   /** A reload that did not answer in time: the page keeps what it shows, and any open sheet. */
@@ -220,46 +202,25 @@ export class DetailDashBoardState extends ChangeNotifier {
 
   // ---- map ----
 
-  geocodingUrl(address: string): string {
-    const { origin, key } = this.deps.geocoding;
-    return `${origin}/maps/api/geocode/json?address=${encodeURIComponent(address)}&key=${encodeURIComponent(key)}`;
-  }
-
   /** Places the area on the map from its address; on any failure the map panel stays empty. */
   async getCoordinates(address: string): Promise<void> {
     this.geocoded = true;
-    try {
-      const body = await this.deps.http.API_httpGet(this.geocodingUrl(address), {
-        'Content-Type': 'application/json',
-      });
-      if (!isObject(body)) throw new Error('geocoding answer is not an object');
-      if (body.status !== 'OK') {
-        logger.debug(`Geocoding 실패, 현재 코드: ${String(body.status)}`);
-        return;
-      }
-      const first: unknown = Array.isArray(body.results) ? body.results[0] : undefined;
-      const geometry = isObject(first) ? first.geometry : undefined;
-      const location = isObject(geometry) ? geometry.location : undefined;
-      const lat = isObject(location) ? location.lat : undefined;
-      const lng = isObject(location) ? location.lng : undefined;
-      if (
-        typeof lat !== 'number' ||
-        typeof lng !== 'number' ||
-        !Number.isFinite(lat) ||
-        !Number.isFinite(lng)
-      ) {
-        throw new Error('geocoding answer without coordinates');
-      }
-      if (this.disposed) return;
-      this.latText = lat;
-      this.lngText = lng;
-      const target = { latitude: lat, longitude: lng };
-      this.markers = [...this.markers, { id: address, position: target, title: address }];
-      this.cameraPosition = { target, zoom: MAP_ZOOM, bearing: 0, tilt: 0 };
-      this.notify();
-    } catch (error) {
-      logger.debug(`오류 발생: ${errorText(error)}`);
+    const reply = await geocode(this.deps.http, this.deps.geocoding, address);
+    if (reply.kind === 'status') {
+      logger.debug(`Geocoding 실패, 현재 코드: ${String(reply.status)}`);
+      return;
     }
+    if (reply.kind !== 'ok') {
+      logger.debug(`오류 발생: ${reply.error.message}`);
+      return;
+    }
+    if (this.disposed) return;
+    const target = reply.position;
+    this.latText = target.latitude;
+    this.lngText = target.longitude;
+    this.markers = [...this.markers, { id: address, position: target, title: address }];
+    this.cameraPosition = { target, zoom: MAP_ZOOM, bearing: 0, tilt: 0 };
+    this.notify();
   }
 
   // ---- memo ----
@@ -305,20 +266,18 @@ export class DetailDashBoardState extends ChangeNotifier {
 
   async changeMemo(text: string): Promise<void> {
     if (this.deps.ui.keyboard.isVisible()) this.removeFocus();
-    let body: unknown;
-    try {
-      body = await this.deps.http.httpPut('/v2/work/memo/modify', this.deps.host, {
-        inspection_area_id: this.deps.inspectionAreaId,
-        memo: text,
-      });
-    } catch (error) {
+    const reply = await modifyAreaMemo(this.deps, {
+      inspection_area_id: this.deps.inspectionAreaId,
+      memo: text,
+    });
+    if (reply.kind === 'network') {
       // The editor keeps the typed text, so nothing is lost; the worker learns why nothing happened.
-      logger.debug(`memo save failed: ${errorText(error)}`);
+      logger.debug(`memo save failed: ${reply.error.message}`);
       this.deps.ui.toast(DETAIL_TEXT.network, 'warning');
       return;
     }
-    if (body === null || body === undefined || this.disposed) return;
-    if (isObject(body) && body.statusCode === 200) {
+    if (reply.kind === 'none' || this.disposed) return;
+    if (reply.kind === 'ok') {
       await this.memoDraft.discard();
       this.deps.ui.toast(DETAIL_TEXT.modified, 'check');
       this.memoSheet?.close();

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { colors, FONT_FAMILY, FontSize, touchTarget } from '../../kit';
 import { logger } from '../../logging/logger';
-import type { ClipboardPort } from '../../platform/clipboardPort';
-import { MapPanel } from '../../platform/MapPanel';
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { ClipboardPort, UrlLauncherPort } from '../../platform/ports';
+import { useServices } from '../../servicesContext';
 import { type AreaWorker, asText, shownText } from './areaModel';
 import { CopyIcon } from './CopyIcon';
 import type { DetailDashboardProvider } from './DetailDashboardProvider';
@@ -25,6 +24,7 @@ export function TargetLocationWidget({
   clipboard: ClipboardPort;
 }) {
   const { height } = useWindowDimensions();
+  const { MapPanel } = useServices();
   const address = shownText(state.areaAddress);
   return (
     <View style={styles.section}>

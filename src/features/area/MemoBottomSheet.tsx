@@ -6,13 +6,15 @@ import {
   colors,
   DraftNotice,
   FieldTextInput,
+  FONT_FAMILY,
+  FontSize,
   FontStyles,
   LengthCounter,
   SheetFrame,
   touchTarget,
 } from '../../kit';
 import { logger } from '../../logging/logger';
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { UrlLauncherPort } from '../../platform/ports';
 import { useNotifier } from '../../state/useNotifier';
 import type { DetailDashBoardState } from './DetailDashBoardState';
 import { calculateBottomPadding, MEMO_MAX, memoParts } from './memoLinks';
@@ -46,7 +48,6 @@ export function MemoBottomSheet({
           accessibilityRole="button"
           accessibilityLabel="비고 수정"
           style={touchTarget(20)}
-          hitSlop={8}
           onPress={() => void state.showtotalBottomSheet()}
         >
           <MaterialIcons name="edit" size={20} color={colors.grey_700} />
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   memoContent: { padding: 12 },
-  memoText: { ...FontStyles.body3, fontWeight: '400', color: colors.grey_700 },
+  memoText: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_700 },
   link: { color: colors.Primary500, textDecorationLine: 'underline', textDecorationColor: colors.Primary500 },
   notice: { marginHorizontal: 16, marginTop: 12, marginBottom: -4 },
   counter: { marginTop: -12, marginHorizontal: 16, marginBottom: 8 },
@@ -170,8 +171,9 @@ const styles = StyleSheet.create({
     minHeight: 96,
     maxHeight: 110,
     textAlignVertical: 'top',
-    ...FontStyles.body3,
-    fontWeight: '400',
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.label,
+    color: colors.black,
     borderWidth: 1,
     borderColor: colors.grey_300,
     borderRadius: 8,

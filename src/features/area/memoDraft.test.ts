@@ -1,11 +1,11 @@
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { resetKit } from '../../kit/testing';
 import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import type { Timers } from '../../state/timers';
 import { DraftSlot, DraftStore } from '../../storage/drafts';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { TestService } from '../../../server/test/harness';
 import { DetailDashboardProvider } from './DetailDashboardProvider';
 import { DetailDashBoardState } from './DetailDashBoardState';
 import { decodeMemoDraft } from './memoDraft';
@@ -17,17 +17,8 @@ let rig: HttpRig;
 let files: MemoryFiles;
 let drafts: DraftStore;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
+setUpSignedIn((env) => ({ service, rig } = env));
+beforeEach(() => {
   files = new MemoryFiles();
   drafts = new DraftStore(files);
 });

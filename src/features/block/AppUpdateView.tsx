@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FontSize } from '../../kit';
+import { colors } from '../../kit/colors';
+import { FontSize } from '../../kit/FontStyles';
 import { useRefuseBack } from './useRefuseBack';
 
 export interface AppUpdateViewProps {

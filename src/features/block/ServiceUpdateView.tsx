@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceUpdateViewArgs } from '../../navigation';
-import { colors, FontSize } from '../../kit';
+import { colors } from '../../kit/colors';
+import { FontSize } from '../../kit/FontStyles';
 import { useRefuseBack } from './useRefuseBack';
 
 export interface ServiceUpdateViewProps {

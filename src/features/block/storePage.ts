@@ -1,4 +1,4 @@
-import type { UrlLauncherPort } from '../../platform/urlLauncherPort';
+import type { UrlLauncherPort } from '../../platform/ports';
 
 /** Opens the store page; a phone with nothing that can open it fails the press, showing nothing. */
 export async function openStorePage(launcher: UrlLauncherPort, url: string): Promise<void> {

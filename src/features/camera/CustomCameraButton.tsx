@@ -4,9 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '../../kit';
 import { logger } from '../../logging/logger';
-import { hapticsAdapter } from '../../platform/haptics';
-import { createShutterSound } from '../../platform/sound';
-import { volumeAdapter } from '../../platform/volume';
+import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { appLifecycle } from './appLifecycle';
 import { type CustomCameraButtonDeps, CustomCameraButtonState } from './CustomCameraButtonState';
@@ -25,12 +23,13 @@ export interface CustomCameraButtonProps {
 
 /** The painted shutter; the volume keys release it too. */
 export function CustomCameraButton({ onCapture, covered, deps }: CustomCameraButtonProps) {
+  const services = useServices();
   const state = useController(
     () =>
       new CustomCameraButtonState({
-        volume: deps?.volume ?? volumeAdapter,
-        sound: deps?.sound ?? createShutterSound(),
-        haptics: deps?.haptics ?? hapticsAdapter,
+        volume: deps?.volume ?? services.volume,
+        sound: deps?.sound ?? services.createShutterSound(),
+        haptics: deps?.haptics ?? services.haptics,
         lifecycle: deps?.lifecycle ?? appLifecycle,
         capture: onCapture,
         logError: (e) => logger.error(e),

@@ -1,6 +1,4 @@
-import type { HapticsPort } from '../../platform/hapticsPort';
-import type { SoundPort } from '../../platform/soundPort';
-import type { VolumePort } from '../../platform/volumePort';
+import type { HapticsPort, SoundPort, VolumePort } from '../../platform/ports';
 
 /** The app's life-cycle states as React Native names them. */
 export type AppLifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';

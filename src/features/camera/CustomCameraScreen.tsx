@@ -17,8 +17,6 @@ import { colors, FONT_FAMILY, FontSize } from '../../kit';
 import { useInsets } from '../../kit/widgets/insets';
 import { logger } from '../../logging/logger';
 import { type RootParamList, useScreenHost } from '../../navigation';
-import { keepCameraPhoto } from '../../platform/cameraFile';
-import { gallerySaverAdapter } from '../../platform/gallerySaver';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
@@ -49,8 +47,8 @@ export function CustomCameraScreen({ route, buttonDeps, camera: givenCamera }: P
         {
           host,
           files: services.files,
-          keepPhoto: keepCameraPhoto,
-          gallery: gallerySaverAdapter,
+          keepPhoto: services.keepCameraPhoto,
+          gallery: services.gallerySaver,
           now: Date.now,
           logError: (e) => logger.error(e),
         },

@@ -1,7 +1,5 @@
 import type { ScreenHost } from '../../navigation';
-import type { KeepCameraPhoto } from '../../platform/cameraFilePort';
-import { joinPath, type FilesPort } from '../../platform/filesPort';
-import type { GallerySaverPort } from '../../platform/gallerySaverPort';
+import { type FilesPort, type GallerySaverPort, joinPath, type KeepCameraPhoto } from '../../platform/ports';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 
 export const PICKER_EMPTY_TEXT = '선택 가능한 사진이 없습니다.';

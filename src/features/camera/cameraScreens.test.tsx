@@ -11,6 +11,7 @@ import { type RootParamList, useScreenHost, withScreenHost } from '../../navigat
 import { FakeCamera } from '../../platform/testing/camera';
 import { FakeHaptics } from '../../platform/testing/haptics';
 import { createNodeFiles } from '../../platform/testing/nodeFiles';
+import { fakePorts } from '../../platform/testing/ports';
 import { FakeSound } from '../../platform/testing/sound';
 import { FakeVolume } from '../../platform/testing/volume';
 import type { FilesPort } from '../../platform/filesPort';
@@ -84,7 +85,7 @@ function Camera(props: NativeStackScreenProps<RootParamList, 'CustomCameraScreen
 
 function App() {
   return (
-    <ServicesContext.Provider value={{ files } as unknown as AppServices}>
+    <ServicesContext.Provider value={fakePorts({ files }) as AppServices}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/index" component={withScreenHost(Attach)} />

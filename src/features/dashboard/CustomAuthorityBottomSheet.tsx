@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize, touchTarget } from '../../kit';
+import { colors, FONT_FAMILY, FontSize, SheetFrame } from '../../kit';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -15,57 +15,42 @@ const PERMISSIONS: readonly { icon: IconName; name: string; use: string }[] = [
 /** Why the app asks for its permissions, shown before the location prompt. */
 export function CustomAuthorityBottomSheet({ onClose, onNext }: { onClose: () => void; onNext: () => void }) {
   return (
-    <View style={styles.sheet}>
-      <View style={styles.titleRow}>
-        <Text allowFontScaling={false} role="heading" style={styles.title}>
-          Tesolin 권한 안내
+    <SheetFrame title="Tesolin 권한 안내" onClose={onClose}>
+      <View style={styles.body}>
+        <Text allowFontScaling={false} style={styles.intro}>
+          테솔린 서비스 사용을 위해 다음 권한의 허용이 필요합니다.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="닫기"
-          style={touchTarget(24)}
-          hitSlop={8}
-          onPress={onClose}
-        >
-          <MaterialIcons name="close" size={24} color={colors.grey_800} />
+        {PERMISSIONS.map(({ icon, name, use }) => (
+          <View key={name} style={styles.row}>
+            <View style={styles.iconBox}>
+              <MaterialIcons name={icon} size={22} color={colors.grey_700} />
+            </View>
+            <View>
+              <Text allowFontScaling={false} style={styles.name}>
+                {name}
+              </Text>
+              <Text allowFontScaling={false} style={styles.use}>
+                {use}
+              </Text>
+            </View>
+          </View>
+        ))}
+        <Pressable accessibilityRole="button" accessibilityLabel="다음" onPress={onNext} style={styles.next}>
+          <Text allowFontScaling={false} style={styles.nextText}>
+            다음
+          </Text>
         </Pressable>
       </View>
-      <Text allowFontScaling={false} style={styles.intro}>
-        테솔린 서비스 사용을 위해 다음 권한의 허용이 필요합니다.
-      </Text>
-      {PERMISSIONS.map(({ icon, name, use }) => (
-        <View key={name} style={styles.row}>
-          <View style={styles.iconBox}>
-            <MaterialIcons name={icon} size={22} color={colors.grey_700} />
-          </View>
-          <View>
-            <Text allowFontScaling={false} style={styles.name}>
-              {name}
-            </Text>
-            <Text allowFontScaling={false} style={styles.use}>
-              {use}
-            </Text>
-          </View>
-        </View>
-      ))}
-      <Pressable accessibilityRole="button" accessibilityLabel="다음" onPress={onNext} style={styles.next}>
-        <Text allowFontScaling={false} style={styles.nextText}>
-          다음
-        </Text>
-      </Pressable>
-    </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: FONT_FAMILY, fontSize: FontSize.heading, fontWeight: '700', color: colors.black },
+  body: { paddingHorizontal: 20, paddingBottom: 16 },
   intro: {
     fontFamily: FONT_FAMILY,
     fontSize: FontSize.body,
     color: colors.grey_700,
-    marginTop: 12,
     marginBottom: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { clearSession } from '../../api/session';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
+import { fakePorts } from '../../platform/testing/ports';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
 import { DEMO_SIGN_IN } from '../../../server/demo';
@@ -32,6 +33,7 @@ async function renderDashboard(props: DashboardProps) {
   const tokens = await service.client().login(DEMO_SIGN_IN);
   rig = await createWorkListRig({ baseUrl: service.url, fetch: nodeFetch, tokens });
   const services = {
+    ...fakePorts({ location: rig.location, appSettings: rig.appSettings }),
     http: rig.http.http,
     storage: rig.storage,
     firebase: rig.firebase,

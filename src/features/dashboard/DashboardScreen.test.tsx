@@ -7,7 +7,8 @@ import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
 import { FakeAppExit } from '../../platform/testing/appExit';
-import { setPort } from '../../platform/registry';
+import { fakePorts } from '../../platform/testing/ports';
+import type { PlatformPorts } from '../../platform/ports';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
 import { CachedImg, CachedType } from '../../storage/cachedImg';
@@ -31,7 +32,10 @@ afterEach(() => {
   clearSession();
 });
 
-async function renderDashboard(props: DashboardScreenProps = {}, { waitForList = true } = {}) {
+async function renderDashboard(
+  props: DashboardScreenProps = {},
+  { waitForList = true, ports = {} }: { waitForList?: boolean; ports?: Partial<PlatformPorts> } = {},
+) {
   const tokens = await service.client().login(DEMO_SIGN_IN);
   rig = await createWorkListRig({
     baseUrl: service.url,
@@ -40,6 +44,7 @@ async function renderDashboard(props: DashboardScreenProps = {}, { waitForList =
     stored: { companyName: DEMO_SIGN_IN.companyName, id: DEMO_SIGN_IN.workerId },
   });
   const services = {
+    ...fakePorts({ location: rig.location, appSettings: rig.appSettings, ...ports }),
     http: rig.http.http,
     storage: rig.storage,
     firebase: rig.firebase,
@@ -48,10 +53,7 @@ async function renderDashboard(props: DashboardScreenProps = {}, { waitForList =
   render(
     <ServicesContext.Provider value={services}>
       <ScreenHostContext.Provider value={rig.http.context}>
-        <DashboardScreen
-          {...props}
-          ports={{ location: rig.location, appSettings: rig.appSettings, ...props.ports }}
-        />
+        <DashboardScreen {...props} />
       </ScreenHostContext.Provider>
       <KitHosts />
     </ServicesContext.Provider>,
@@ -61,12 +63,9 @@ async function renderDashboard(props: DashboardScreenProps = {}, { waitForList =
 
 /** Waits for the loading layer to go; a plain error keeps each try cheap (no tree in the message). */
 async function settled() {
-  await waitFor(
-    () => {
-      if (screen.queryByLabelText('불러오는 중')) throw new Error('still loading');
-    },
-    { timeout: 3000 },
-  );
+  await waitFor(() => {
+    if (screen.queryByLabelText('불러오는 중')) throw new Error('still loading');
+  });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -89,7 +88,7 @@ describe('Dashboard', () => {
     expect(screen.getByText('수원 광교 아파트 관리동')).toBeTruthy();
     expect(screen.getByText('경기도 수원시 영통구 광교로 145 광교 아파트')).toBeTruthy();
     fireEvent.press(button('최신순'));
-    expect(await screen.findByText('한빛타워', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('한빛타워')).toBeTruthy();
     expect(button('등록순')).toBeTruthy();
     expect(screen.getByText('2025-03-03 ~ 2025-03-28')).toBeTruthy();
     expect(screen.getByText('44%')).toBeTruthy();
@@ -101,7 +100,7 @@ describe('Dashboard', () => {
     await renderDashboard();
     fireEvent.press(button('검색'));
     fireEvent.changeText(screen.getByPlaceholderText('검색어를 입력해주세요.'), '없는 점검지');
-    expect(await screen.findByText('점검 내역이 없습니다.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('점검 내역이 없습니다.')).toBeTruthy();
     expect(screen.getByText('점검지 수: 0개')).toBeTruthy();
     fireEvent.press(button('최신순'));
     expect(button('등록순')).toBeTruthy();
@@ -119,7 +118,7 @@ describe('Dashboard', () => {
     fireEvent.changeText(field, '타워');
     fireEvent.press(button('검색'));
     expect(screen.queryByPlaceholderText('검색어를 입력해주세요.')).toBeNull();
-    expect(await screen.findByText('점검지 수: 1개', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('점검지 수: 1개')).toBeTruthy();
     fireEvent.press(button('검색'));
     expect(screen.getByDisplayValue('타워')).toBeTruthy();
   });
@@ -141,7 +140,7 @@ describe('Dashboard', () => {
     );
     fireEvent.press(screen.getByRole('checkbox', { name: '삭제된 점검지' }));
     fireEvent.press(button('저장'));
-    expect(await screen.findByText('(구) 청주 물류창고', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('(구) 청주 물류창고')).toBeTruthy();
     expect(screen.getByText('점검지 수: 2개')).toBeTruthy();
     expect(screen.queryByText('필터링', { exact: true })).toBeTruthy();
     // A filter on marks the button, in sight and in its name, until none is on again.
@@ -154,7 +153,7 @@ describe('Dashboard', () => {
     );
     fireEvent.press(screen.getByRole('checkbox', { name: '삭제된 점검지' }));
     fireEvent.press(button('저장'));
-    expect(await screen.findByText('점검지 수: 12개', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('점검지 수: 12개')).toBeTruthy();
     expect(screen.queryByTestId('filter-mark')).toBeNull();
     expect(button('필터링')).toBeTruthy();
   });
@@ -212,9 +211,8 @@ describe('Dashboard', () => {
 
   it('asks on the back key before leaving the app', async () => {
     const exit = new FakeAppExit();
-    setPort('appExit', exit);
     const clock = testClock();
-    await renderDashboard({ ports: { clock } });
+    await renderDashboard({ ports: { clock } }, { ports: { appExit: exit } });
     clock.ms += 1000;
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.getByRole('heading', { name: '종료하시겠습니까?' })).toBeTruthy();
@@ -249,11 +247,9 @@ describe('Dashboard', () => {
   it('shows the error page when the first load fails; its retry shows the list', async () => {
     await service.client().dev('faults', { method: 'GET', path: '/v2/work/list', drop: true });
     await renderDashboard({}, { waitForList: false });
-    expect(
-      await screen.findByText('데이터를 불러오는데 문제가 발생했습니다', {}, { timeout: 3000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('데이터를 불러오는데 문제가 발생했습니다')).toBeTruthy();
     expect(screen.getByText('네트워크 연결이 불안정 합니다.')).toBeTruthy();
     fireEvent.press(button('다시 시도하기'));
-    expect(await screen.findByText('점검지 수: 12개', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('점검지 수: 12개')).toBeTruthy();
   });
 });

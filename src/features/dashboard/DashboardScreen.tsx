@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AppState,
   FlatList,
@@ -15,7 +15,6 @@ import {
 
 import {
   colors,
-  exitApp,
   GlobalPage,
   GlobalWidget,
   ProgressLayer,
@@ -24,13 +23,11 @@ import {
 } from '../../kit';
 import { useInsets } from '../../kit/widgets/insets';
 import { type ScreenHost, useScreenHost } from '../../navigation';
-import { locationAdapter } from '../../platform/location';
-import { getPort } from '../../platform/registry';
 import type { AppServices } from '../../services';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
-import { displayUri, LogoCachedManager } from '../../storage/downloadCache';
+import { displayUri, type DownloadCache } from '../../storage/downloadCache';
 import { CustomAuthorityBottomSheet } from './CustomAuthorityBottomSheet';
 import { CustomFilteringBottomSheet } from './CustomFilteringBottomSheet';
 import { DashboardAppBar, DashboardTabBar, SearchBar } from './DashboardHeader';
@@ -39,6 +36,26 @@ import { SummaryRow } from './SummaryRow';
 import { useBackKey } from '../../navigation/useBackKey';
 import type { InspectionAreaSummary } from './workListModel';
 import { EmptyListView, WorkListView } from './WorkListView';
+
+// Drawn again only when what they show changes: an appended page re-renders the screen, and the
+// header, the summary and the cards already mounted have nothing new to show.
+const AppBar = memo(DashboardAppBar);
+const TabBar = memo(DashboardTabBar);
+const Search = memo(SearchBar);
+const Summary = memo(SummaryRow);
+const EMPTY_LIST = <EmptyListView />;
+
+const WorkListRow = memo(function WorkListRow({
+  area,
+  state,
+}: {
+  area: InspectionAreaSummary;
+  state: DashboardState;
+}) {
+  return <WorkListView area={area} onPress={() => void state.checkAndHandleLocationPermission(area)} />;
+});
+
+const areaKey = (area: InspectionAreaSummary, index: number) => `${index}-${String(area.id)}`;
 
 /** The notice steps that run when the work list opens (given by the root). */
 export interface DashboardNoticeSteps {
@@ -51,17 +68,16 @@ export interface DashboardScreenProps {
   /** Content of the end drawer (the account panel); `open` tells it when it is shown. */
   Drawer?: React.ComponentType<{ open: boolean; onClose: () => void }>;
   /** Platform pieces a test replaces. */
-  ports?: Partial<Pick<DashboardDeps, 'location' | 'appSettings' | 'logo' | 'clock'>>;
+  ports?: Partial<Pick<DashboardDeps, 'logo' | 'clock'>>;
 }
 
 /** The logo the splash cached, looked up only where the cache's index already knows it. */
-const cachedLogo: LogoLookup = {
+const cachedLogo = (cache: DownloadCache): LogoLookup => ({
   async fileUri(url) {
-    const cache = LogoCachedManager.instance;
     const file = await cache.getFileFromMemory(url);
     return file ? displayUri(cache.files, file) : null;
   },
-};
+});
 
 // react-native-web names the focused-field lookup differently; either answers null when none has it.
 const focusState = TextInput.State as {
@@ -102,7 +118,7 @@ function createDashboardState({ services, host, ports, widget, list }: Wiring): 
   const ui: DashboardUi = {
     toast: (text, icon) => widget.showToast(text, icon),
     dialog: showAlertDialog,
-    exitApp,
+    exitApp: () => services.appExit.exit(),
     keyboard,
     jumpToTop: (tab) => {
       // One list shows the selected tab; the other tabs' lists are not attached.
@@ -147,9 +163,9 @@ function createDashboardState({ services, host, ports, widget, list }: Wiring): 
     failedUploads: services.holders.cachedImg,
     host,
     analytics: services.firebase.analytics,
-    location: ports.location ?? locationAdapter,
-    appSettings: ports.appSettings ?? getPort('appSettings'),
-    logo: ports.logo ?? cachedLogo,
+    location: services.location,
+    appSettings: services.appSettings,
+    logo: ports.logo ?? cachedLogo(services.logoCache),
     ui,
     clock: ports.clock,
   });
@@ -170,7 +186,7 @@ export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: Dashb
   const { list, widget, state, notices } = useController(
     () => {
       const list = new ListHandle();
-      const widget = new GlobalWidget();
+      const widget = new GlobalWidget(services.toast);
       const state = createDashboardState({ services, host, ports, widget, list });
       return { list, widget, state, notices: createNoticeSteps?.(host) };
     },
@@ -210,47 +226,61 @@ export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: Dashb
 
   useBackKey(() => state.onWillPop());
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    void state.requestNew().finally(() => setRefreshing(false));
-  };
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    state.onScroll(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-  };
+  // One set of handlers for the life of the controller, so the memoised parts see the same props.
+  const on = useMemo(
+    () => ({
+      bell: () => void state.openFailedUploads(),
+      search: () => state.toggleSearchVisible(),
+      menu: () => setDrawerOpen(true),
+      searchText: (text: string) => state.onSearchTextChanged(text),
+      clearSearch: () => state.clearSearch(),
+      tab: (i: number) => state.selectTab(i),
+      sort: () => state.toggleSort(),
+      filter: () => state.showBottomSheet_filtering(),
+      refresh: () => {
+        setRefreshing(true);
+        void state.requestNew().finally(() => setRefreshing(false));
+      },
+      scroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+        state.onScroll(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+      },
+      scrollBegin: () => state.hideKeyboard(),
+    }),
+    [state],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: InspectionAreaSummary }) => <WorkListRow area={item} state={state} />,
+    [state],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={on.refresh} colors={[colors.Primary500]} />,
+    [refreshing, on],
+  );
 
   const summary = (
-    <SummaryRow
+    <Summary
       totalCount={state.totalCount}
       sortAscending={provider.sortAscending}
-      onSort={() => state.toggleSort()}
-      onFilter={() => state.showBottomSheet_filtering()}
+      onSort={on.sort}
+      onFilter={on.filter}
       filtered={provider.searchStates.some(Boolean)}
     />
   );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <DashboardAppBar
+      <AppBar
         header={state.header}
         failedUploadCount={state.failedUploadCount}
-        onBell={() => void state.openFailedUploads()}
-        onSearch={() => state.toggleSearchVisible()}
-        onMenu={() => setDrawerOpen(true)}
+        onBell={on.bell}
+        onSearch={on.search}
+        onMenu={on.menu}
       />
       {state.isSearchVisible ? (
-        <SearchBar
-          text={state.searchText}
-          onChangeText={(text) => state.onSearchTextChanged(text)}
-          onClear={() => state.clearSearch()}
-        />
+        <Search text={state.searchText} onChangeText={on.searchText} onClear={on.clearSearch} />
       ) : null}
-      <DashboardTabBar
-        names={state.tabNames}
-        selected={state.tabIndex}
-        onSelect={(i) => state.selectTab(i)}
-      />
+      <TabBar names={state.tabNames} selected={state.tabIndex} onSelect={on.tab} />
       <View style={styles.body} onTouchStart={() => state.hideKeyboard()}>
         {state.loadState === 'failed' ? (
           GlobalPage.buildErrorWidget(() => void state.retryInitialLoad())
@@ -258,18 +288,14 @@ export function DashboardScreen({ createNoticeSteps, Drawer, ports = {} }: Dashb
           <FlatList
             ref={listRef}
             data={state.loadedCount > 0 ? state.workList : []}
-            keyExtractor={(area, index) => `${index}-${String(area.id)}`}
-            renderItem={({ item }) => (
-              <WorkListView area={item} onPress={() => void state.checkAndHandleLocationPermission(item)} />
-            )}
+            keyExtractor={areaKey}
+            renderItem={renderItem}
             ListHeaderComponent={summary}
-            ListEmptyComponent={<EmptyListView />}
-            refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.Primary500]} />
-            }
-            onScroll={onScroll}
+            ListEmptyComponent={EMPTY_LIST}
+            refreshControl={refreshControl}
+            onScroll={on.scroll}
             // The worker's own scrolling hides the keyboard; the jump to the top after a search does not.
-            onScrollBeginDrag={() => state.hideKeyboard()}
+            onScrollBeginDrag={on.scrollBegin}
             scrollEventThrottle={32}
             // A screen ahead and behind: hundreds of loaded areas keep a bounded number of cards mounted.
             initialNumToRender={10}

@@ -1,13 +1,17 @@
 import { isObject } from '../../api/decode';
+import {
+  getWorkList,
+  type WorkListPage,
+  type WorkListQuery as PathQuery,
+  workListPath,
+} from '../../api/endpoints/work';
+import { failureText, type Reply } from '../../api/endpoints/reply';
 import { errorText } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
-import { session } from '../../api/session';
 import type { AlertDialogOptions, DialogHandle, ToastIcon } from '../../kit';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
-import type { AnalyticsPort } from '../../platform/analyticsPort';
-import type { AppSettingsPort } from '../../platform/appSettingsPort';
-import type { LocationPort } from '../../platform/locationPort';
+import type { AnalyticsPort, AppSettingsPort, LocationPort } from '../../platform/ports';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import type { CachedImgService } from '../../storage/CachedImgService';
 import { SecureKeys } from '../../storage/secureKeys';
@@ -15,8 +19,8 @@ import type { SecureStorage } from '../../storage/secureStorage';
 import { delay, type DashboardClock, systemClock, type TimerHandle } from './clock';
 import type { DashboardProvider } from './DashboardProvider';
 import { logFirebase } from './loadInspectionEvent';
-import { areaIdOf, countFailedUploads, type InspectionAreaSummary, workListPageOf } from './workListModel';
-import { workListPath } from './workListPath';
+import { areaIdOf, countFailedUploads, type InspectionAreaSummary } from './workListModel';
+import { workListQuery } from './workListPath';
 import { tabNames } from './WorkStatus';
 
 export const DASHBOARD_TEXT = {
@@ -190,7 +194,7 @@ export class DashboardState extends ChangeNotifier {
     this.lastRequestFailed = false;
     const generation = this.generation;
     const { provider } = this.deps;
-    this.requestPath = workListPath({
+    const query = workListQuery({
       tab,
       page,
       q,
@@ -198,20 +202,21 @@ export class DashboardState extends ChangeNotifier {
       ascending: provider.sortAscending,
       deleted: provider.isSecondSearchStateTrue,
     });
+    this.requestPath = workListPath(query);
     try {
-      const body = await this.setData();
+      const reply = await this.setData(query);
       if (generation !== this.generation || this.disposed) return false;
-      let answer: ReturnType<typeof workListPageOf>;
-      try {
-        answer = workListPageOf(body);
-      } catch (error) {
-        logger.debug(`Error fetching data: ${errorText(error)}`);
+      if (reply.kind !== 'ok') {
+        logger.debug(`Error fetching data: ${failureText(reply)}`);
         this.lastRequestFailed = true;
         // Nothing at all means the client has already reacted (logout, maintenance, a toast).
-        if (typeof body === 'string' || isObject(body)) this.deps.ui.toast(DASHBOARD_TEXT.network, 'error');
+        if (reply.kind === 'text' || (reply.kind === 'malformed' && isObject(reply.body))) {
+          this.deps.ui.toast(DASHBOARD_TEXT.network, 'error');
+        }
         return false;
       }
-      if (answer.statusCode === 200) {
+      const answer = reply.data;
+      if (reply.status === 200) {
         if (answer.list.length === 0 && page !== 1) return false;
         this.workList = page === 1 ? answer.list : [...this.workList, ...answer.list];
         this.loadedCount = this.workList.length;
@@ -228,19 +233,14 @@ export class DashboardState extends ChangeNotifier {
     }
   }
 
-  /** The GET of the composed path; a failure of the client is a toast and nothing. */
-  async setData(): Promise<unknown> {
-    try {
-      return await this.deps.http.httpGet(`/v2${this.requestPath}`, this.deps.host, {
-        'Content-Type': 'application/json',
-        Authorization: session.accToken,
-      });
-    } catch (error) {
-      logger.debug(`dash board http get ${errorText(error)}`);
-      this.lastRequestFailed = true;
-      this.deps.ui.toast(DASHBOARD_TEXT.network, 'error');
-      return null;
-    }
+  /** The GET of one page; a failure of the client is a toast and nothing. */
+  async setData(query: PathQuery): Promise<Reply<WorkListPage>> {
+    const reply = await getWorkList(this.deps, query);
+    if (reply.kind !== 'network') return reply;
+    logger.debug(`dash board http get ${reply.error.message}`);
+    this.lastRequestFailed = true;
+    this.deps.ui.toast(DASHBOARD_TEXT.network, 'error');
+    return { kind: 'none' };
   }
 
   async requestMore(): Promise<void> {

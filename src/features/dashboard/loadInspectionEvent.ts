@@ -1,7 +1,7 @@
 import { errorText } from '../../api/errors';
 import { isReleaseBuild } from '../../config/release';
 import { logger } from '../../logging/logger';
-import type { AnalyticsPort } from '../../platform/analyticsPort';
+import type { AnalyticsPort } from '../../platform/ports';
 import { SecureKeys } from '../../storage/secureKeys';
 import type { SecureStorage } from '../../storage/secureStorage';
 

@@ -1,37 +1,8 @@
-import { isObject, type JsonObject, readText } from '../../api/decode';
+import { readText } from '../../api/decode';
+import type { InspectionAreaSummary } from '../../api/endpoints/work';
 import type { CachedImg } from '../../storage/cachedImg';
 
-/** One area of the work list, kept as the decoded JSON object. */
-export type InspectionAreaSummary = JsonObject;
-
-export interface WorkListPage {
-  statusCode: unknown;
-  list: InspectionAreaSummary[];
-  totalCount: unknown;
-}
-
-function describe(body: unknown): string {
-  if (body === null || body === undefined) return 'no answer';
-  if (typeof body === 'string') return `text instead of JSON: ${body.slice(0, 80)}`;
-  return JSON.stringify(body).slice(0, 120);
-}
-
-/**
- * "data"."inspectionAreaList" of an answer; throws when the answer does not have that shape. An
- * element that is not an object is kept as an empty one, so the list still counts it and shows blanks.
- */
-export function workListPageOf(body: unknown): WorkListPage {
-  const data = isObject(body) ? body.data : undefined;
-  const list = isObject(data) ? data.inspectionAreaList : undefined;
-  if (!isObject(body) || !Array.isArray(list)) {
-    throw new Error(`the answer has no "data"."inspectionAreaList" list (${describe(body)})`);
-  }
-  return {
-    statusCode: body.statusCode,
-    list: list.map((element: unknown) => (isObject(element) ? element : {})),
-    totalCount: (data as JsonObject).totalCount,
-  };
-}
+export type { InspectionAreaSummary } from '../../api/endpoints/work';
 
 /** The area id a card opens; null when the element has no usable one. */
 export function areaIdOf(area: InspectionAreaSummary): number | null {

@@ -1,33 +1,19 @@
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { type SentRequest, setUpSignedIn } from '../../api/testing/signedIn';
 import type { ToastIcon } from '../../kit';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { TestService } from '../../../server/test/harness';
 import { DEVICE_TEXT, type DevicePageParams, TargetDashBoardState } from './TargetDashBoardState';
 import { headerLocation, resultLabel, resultTone } from './deviceReportModel';
 
 let service: TestService;
 let rig: HttpRig;
-let sent: { method: string; path: string; body: unknown }[];
+let sent: SentRequest[];
 let toasts: { text: string; icon: ToastIcon }[];
 let dialogs: number;
 let sheet: { opened: number; closed: number };
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  sent = [];
-  rig = createHttpRig((url, init) => {
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    sent.push({ method: init.method ?? 'GET', path: url.slice(service.url.length), body });
-    return nodeFetch(url, init);
-  }, service.url);
+setUpSignedIn((env) => ({ service, rig, sent } = env));
+beforeEach(() => {
   toasts = [];
   dialogs = 0;
   sheet = { opened: 0, closed: 0 };
@@ -66,7 +52,7 @@ async function open(params: Partial<DevicePageParams> = {}): Promise<TargetDashB
     delay: { wait: async () => undefined },
   });
   await state.start();
-  sent = [];
+  sent.length = 0;
   return state;
 }
 

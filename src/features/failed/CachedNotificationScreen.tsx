@@ -18,7 +18,7 @@ import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { CachedInspectionItem } from './CachedInspectionItem';
-import { CachedNotificationState } from './CachedNotificationState';
+import { CachedNotificationState, heldPhotosVia } from './CachedNotificationState';
 
 export const EMPTY_TEXT = '미업로드된 항목이 없습니다.';
 
@@ -27,7 +27,13 @@ export function CachedNotificationScreen() {
   const services = useServices();
   const host = useScreenHost();
   const state = useController(
-    () => new CachedNotificationState({ host, cachedImg: services.holders.cachedImg }),
+    () =>
+      new CachedNotificationState({
+        host,
+        cachedImg: services.holders.cachedImg,
+        files: services.files,
+        heldPhotos: heldPhotosVia({ http: services.http, host }),
+      }),
   );
   useNotifier(state);
   useEffect(() => {

@@ -1,11 +1,15 @@
 /** @jest-environment node */
+import { nodeFetch, startTestService, type Client, type TestService } from '../../../server/test/harness';
+import { clearSession, setSession } from '../../api/session';
+import { createHttpRig } from '../../api/testing';
+import { sentExtra } from '../../media/upload/failedPhotos';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
 import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import { CachedImg, type CachedImgFields, CachedType } from '../../storage/cachedImg';
 import { CachedImgService } from '../../storage/CachedImgService';
 import { newStore } from '../../storage/testing';
 import { cardDate, cardPath, inspectionParamsOf, subInspectionParamsOf } from './cachedDescription';
-import { CachedNotificationState } from './CachedNotificationState';
+import { CachedNotificationState, heldPhotosVia } from './CachedNotificationState';
 
 const at = (hhmm: string) => new Date(`2026-03-05T${hhmm}:00`);
 
@@ -139,5 +143,95 @@ describe('description parsing', () => {
     ['A / B #2 / 장비정보', 'B #2 ', ' 장비정보'],
   ])('card line of %s', (description, device, item) => {
     expect(cardPath(description)).toEqual({ device, item });
+  });
+});
+
+describe('records whose photo a landed save already holds (the app stopped, or the answer was lost)', () => {
+  const sent = (n: number) => `https://s3.example/inspection/sent-${n}.jpg`;
+  const marked = (path: string, url: string, fields: Partial<CachedImgFields> = {}) =>
+    record(path, { extra: sentExtra(url), ...fields });
+
+  it('leave the list and the store; a marked one the service does not hold stays', async () => {
+    const files = new MemoryFiles();
+    cachedImg = new CachedImgService(await newStore(files));
+    await files.makeDirectory('/documents/failed-uploads');
+    await files.writeBytes('/documents/failed-uploads/a.jpg', new Uint8Array([1]));
+    const asked: string[] = [];
+    const held: Record<string, string[]> = {
+      'item:500201': [sent(1)],
+      'report:7001': [],
+    };
+    state = new CachedNotificationState({
+      host,
+      cachedImg,
+      files,
+      heldPhotos: async (r) => {
+        const key = `${r.type === CachedType.item ? 'item' : 'report'}:${r.id}`;
+        asked.push(key);
+        return held[key] ?? null;
+      },
+    });
+    await store(
+      marked('a', sent(1), { createdAt: at('10:00') }),
+      marked('b', sent(2), { createdAt: at('10:05') }),
+      record('c', { createdAt: at('10:10') }),
+      marked('r', sent(3), { id: 7001, type: CachedType.report, templateId: -1, createdAt: at('10:07') }),
+      // The service cannot be asked about this one: it stays as it is.
+      marked('d', sent(4), { id: 9, createdAt: at('09:00') }),
+    );
+
+    expect(state.groups.map((g) => g.map((r) => r.filePath.replace(/^.*\/|\.jpg$/g, '')))).toEqual([
+      ['c', 'b'],
+      ['r'],
+      ['d'],
+    ]);
+    expect((await cachedImg.getAll()).map((r) => r.filePath)).not.toContain(
+      '/documents/failed-uploads/a.jpg',
+    );
+    await expect(files.exists('/documents/failed-uploads/a.jpg')).resolves.toBe(false);
+    // One question per item or result with a marked record.
+    expect(asked.sort()).toEqual(['item:500201', 'item:9', 'report:7001']);
+  });
+
+  it('a list that cannot be asked about is shown whole', async () => {
+    state = new CachedNotificationState({
+      host,
+      cachedImg,
+      heldPhotos: async () => {
+        throw new Error('offline');
+      },
+    });
+    await store(marked('a', sent(1)));
+    expect(state.loadState).toBe('ready');
+    expect(state.groups.map((g) => g.length)).toEqual([1]);
+  });
+});
+
+describe('what the service holds, asked as the inspection screens load it', () => {
+  let service: TestService;
+  let dev: Client;
+
+  beforeAll(async () => {
+    service = await startTestService();
+    dev = service.client();
+    await dev.dev('reset');
+    const tokens = await dev.login();
+    setSession(tokens.accessToken, tokens.refreshToken);
+  });
+  afterAll(async () => {
+    clearSession();
+    await service.close();
+  });
+
+  it("reads an item's photos and a device result's photos; one it does not know gives nothing", async () => {
+    const held = heldPhotosVia({ http: createHttpRig(nodeFetch, service.url).http, host });
+    const item = (await dev.get('/v2/work/report/item/result?itemId=501401')).json.data.image;
+    const report = (await dev.get('/v2/work/report/result?reportId=5014')).json.data.device_info.image_list;
+
+    await expect(held(record('a', { id: 501401 }))).resolves.toEqual(item);
+    await expect(held(record('r', { id: 5014, type: CachedType.report, templateId: -1 }))).resolves.toEqual(
+      report ?? [],
+    );
+    await expect(held(record('x', { id: 999_999_999 }))).resolves.toBeNull();
   });
 });

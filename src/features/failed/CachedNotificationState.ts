@@ -1,6 +1,11 @@
+import { getItemResult } from '../../api/endpoints/item';
+import { getDeviceReport } from '../../api/endpoints/report';
+import type { Via } from '../../api/endpoints/reply';
 import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
+import { forgetSentRecords, holdsPhoto, sentUrlOf } from '../../media/upload/failedPhotos';
 import type { ScreenHost } from '../../navigation/navigatorKey';
+import type { FilesPort } from '../../platform/ports';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { type CachedImg, CachedType } from '../../storage/cachedImg';
 import type { CachedImgService } from '../../storage/CachedImgService';
@@ -27,6 +32,29 @@ export function listGroups(records: readonly CachedImg[]): CachedImg[][] {
   return groupItemsByInspection(listed);
 }
 
+/** The photo URLs the service holds for the item or device result of a record; null when unknown. */
+export type HeldPhotos = (record: CachedImg) => Promise<readonly string[] | null>;
+
+/** What the service holds, asked as the item screen and the device result screen load it. */
+export function heldPhotosVia(via: Via<'httpGet'>): HeldPhotos {
+  return async (record) => {
+    if (record.type === CachedType.item) {
+      const answer = await getItemResult(via, record.id);
+      return answer.kind === 'ok' ? answer.data.image : null;
+    }
+    const answer = await getDeviceReport(via, record.id);
+    return answer.kind === 'ok' && answer.status === 200 ? (answer.data.imageList ?? []) : null;
+  };
+}
+
+export interface CachedNotificationDeps {
+  host: ScreenHost;
+  cachedImg: CachedImgService;
+  /** With it, a record whose photo a landed save already holds leaves the store with its kept copy. */
+  files?: FilesPort;
+  heldPhotos?: HeldPhotos;
+}
+
 /** The failed-upload list of the whole app: one group per item or device result. */
 export class CachedNotificationState extends ChangeNotifier {
   loadState: LoadState = 'loading';
@@ -38,7 +66,7 @@ export class CachedNotificationState extends ChangeNotifier {
   deleteList: CachedImg[] = [];
   private loadId = 0;
 
-  constructor(private readonly deps: { host: ScreenHost; cachedImg: CachedImgService }) {
+  constructor(private readonly deps: CachedNotificationDeps) {
     super();
   }
 
@@ -48,7 +76,7 @@ export class CachedNotificationState extends ChangeNotifier {
     this.notify();
     try {
       await this.deps.cachedImg.fetch();
-      const records = await this.deps.cachedImg.getAll();
+      const records = await this.withoutSent(await this.deps.cachedImg.getAll());
       if (id !== this.loadId) return;
       this.records = records;
       this.groups = listGroups(records);
@@ -60,6 +88,46 @@ export class CachedNotificationState extends ChangeNotifier {
       this.loadState = 'failed';
     }
     this.notify();
+  }
+
+  /**
+   * The records left once those whose photo is already on its item or result are taken out: a save
+   * that landed while its answer was lost, or the app stopped before the record left, must not show
+   * the photo as waiting (the item's screen would not offer it either). Only records marked with the
+   * URL they were sent to are asked about, once per item or result; an answer that does not come
+   * leaves the records as they are.
+   */
+  private async withoutSent(records: CachedImg[]): Promise<CachedImg[]> {
+    const { heldPhotos, files, cachedImg } = this.deps;
+    if (!heldPhotos) return records;
+    const asked = new Map<string, Promise<readonly string[] | null>>();
+    const landed: CachedImg[] = [];
+    for (const record of records) {
+      const url = sentUrlOf(record);
+      if (url === undefined) continue;
+      const key = `${record.type}:${record.id}`;
+      let held = asked.get(key);
+      if (!held) {
+        held = heldPhotos(record).catch((error: unknown) => {
+          logger.debug(`photos of ${key} not read: ${errorText(error)}`);
+          return null;
+        });
+        asked.set(key, held);
+      }
+      const urls = await held;
+      if (urls && holdsPhoto(urls, url)) landed.push(record);
+    }
+    if (landed.length === 0) return records;
+    if (files) {
+      try {
+        await forgetSentRecords({ files, cachedImg }, landed);
+        return await cachedImg.getAll();
+      } catch (error) {
+        logger.error(`sent records not removed: ${errorText(error)}`);
+      }
+    }
+    const gone = new Set(landed);
+    return records.filter((record) => !gone.has(record));
   }
 
   async onClickCard(group: CachedImg[]): Promise<void> {

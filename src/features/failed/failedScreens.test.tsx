@@ -9,6 +9,7 @@ import { createRecordingHost, type RecordingHost } from '../../navigation/testin
 import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
+import { testServices } from '../../testing/services';
 import { CachedImg, CachedType } from '../../storage/cachedImg';
 import { CachedImgService } from '../../storage/CachedImgService';
 import { newStore } from '../../storage/testing';
@@ -39,9 +40,9 @@ function record(n: number, fields: Partial<ConstructorParameters<typeof CachedIm
 }
 
 function mount(children: React.ReactNode) {
-  const services = {
-    holders: { cachedImg, imageQuality: new ImageQualityProvider() },
-  } as unknown as AppServices;
+  const services = testServices({
+    holders: { cachedImg, imageQuality: new ImageQualityProvider() } as unknown as AppServices['holders'],
+  });
   return render(
     <ServicesContext.Provider value={services}>
       <ScreenHostContext.Provider value={host}>

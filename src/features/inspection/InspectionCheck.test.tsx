@@ -1,31 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
-import { KitHosts } from '../../kit';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { resetKit } from '../../kit/testing';
-import { ScreenHostContext } from '../../navigation';
-import { type Client, nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { renderScreen } from '../../kit/testing/screen';
+import type { Client } from '../../../server/test/harness';
 import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
 
-let service: TestService;
 let rig: HttpRig;
 let client: Client;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
-});
+setUpSignedIn((env) => ({ client, rig } = env));
 afterEach(() => resetKit());
 
 function renderItem(itemId: number, templateId: number, mode: '점검시작' | '점검수정') {
@@ -46,18 +33,13 @@ function renderItem(itemId: number, templateId: number, mode: '점검시작' | '
     host: rig.context,
   });
   const photoSlot = jest.fn(() => null);
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <InspectionCheckScreen state={state} renderPhotoSection={photoSlot} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <InspectionCheckScreen state={state} renderPhotoSection={photoSlot} />);
   return { state, photoSlot };
 }
 
 it('computes the ratio while typing and hides the reason sections for "해당없음"', async () => {
   const { photoSlot } = renderItem(500501, 1201, '점검수정');
-  expect(await screen.findByText('설비 측정값', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('설비 측정값')).toBeTruthy();
   expect(screen.getByText('설치 위치 미입력')).toBeTruthy();
   expect(screen.getByTestId('value-5').props.value).toBe('92.86');
   fireEvent.changeText(screen.getByTestId('value-4'), '0.35');
@@ -73,7 +55,7 @@ it('computes the ratio while typing and hides the reason sections for "해당없
 
 it('a new item offers "점검 정보 저장" and refuses an empty save', async () => {
   renderItem(500401, 1101, '점검시작');
-  const save = await screen.findByRole('button', { name: '점검 정보 저장' }, { timeout: 4000 });
+  const save = await screen.findByRole('button', { name: '점검 정보 저장' });
   expect(screen.queryByText('이전 수정 사유')).toBeNull();
   fireEvent.press(save);
   expect(await screen.findByText('점검 데이터를 입력해주세요.')).toBeTruthy();
@@ -85,13 +67,8 @@ it('the device result shows the modification section once there is earlier conte
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <SubInspectionScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
-  expect(await screen.findByText('이전 수정 사유', {}, { timeout: 4000 })).toBeTruthy();
+  renderScreen(rig.context, <SubInspectionScreen state={state} />);
+  expect(await screen.findByText('이전 수정 사유')).toBeTruthy();
   expect(screen.getByText('부하 시험 결과 반영')).toBeTruthy();
   expect(screen.getByLabelText('미흡 사항').props.value).toBe('부하율 25%로 기준 미달');
   expect(screen.getByRole('button', { name: '추가 정보 저장' })).toBeTruthy();
@@ -107,13 +84,8 @@ describe("the device result's modification reason", () => {
       http: rig.http,
       host: rig.context,
     });
-    render(
-      <ScreenHostContext.Provider value={rig.context}>
-        <SubInspectionScreen state={state} />
-        <KitHosts />
-      </ScreenHostContext.Provider>,
-    );
-    await screen.findByText('이전 수정 사유', {}, { timeout: 4000 });
+    renderScreen(rig.context, <SubInspectionScreen state={state} />);
+    await screen.findByText('이전 수정 사유');
     fireEvent.changeText(screen.getByLabelText('수정 사유'), typed);
     fireEvent.press(screen.getByRole('button', { name: '추가 정보 저장' }));
     expect(await screen.findByText('저장되었습니다.')).toBeTruthy();

@@ -1,7 +1,8 @@
-import { session, setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import { session } from '../../api/session';
+import type { HttpRig } from '../../api/testing';
+import { type SentRequest, setUpSignedIn } from '../../api/testing/signedIn';
 import type { ToastIcon } from '../../kit';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { TestService } from '../../../server/test/harness';
 import {
   CHECK_TEXT,
   type InspectionCheckDeps,
@@ -12,27 +13,13 @@ import { NETWORK_TEXT, SAVE_LOST_TEXT } from './loadTimeout';
 
 let service: TestService;
 let rig: HttpRig;
-let sent: { method: string; path: string; body: unknown }[];
+let sent: SentRequest[];
 let toasts: { text: string; icon: ToastIcon }[];
 let simple: string[];
 let dialogs: { text: string; confirm: () => void }[];
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  sent = [];
-  rig = createHttpRig((url, init) => {
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    sent.push({ method: init.method ?? 'GET', path: url.slice(service.url.length), body });
-    return nodeFetch(url, init);
-  }, service.url);
+setUpSignedIn((env) => ({ service, rig, sent } = env));
+beforeEach(() => {
   toasts = [];
   simple = [];
   dialogs = [];
@@ -75,7 +62,7 @@ function create(
 async function open(params: Partial<InspectionCheckParams> = {}): Promise<InspectionCheckState> {
   const state = create(params);
   await state.start();
-  sent = [];
+  sent.length = 0;
   return state;
 }
 

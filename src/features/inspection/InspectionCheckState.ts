@@ -10,24 +10,14 @@ import {
 } from '../../api/endpoints/item';
 import { failureText, statusOf } from '../../api/endpoints/reply';
 import { session } from '../../api/session';
-import { FocusNode, scrollToTextField, type ToastIcon } from '../../kit';
+import { FocusNode } from '../../kit';
 import { logger } from '../../logging/logger';
-import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { ParamsOf } from '../../navigation/routes';
-import { noPhotoHooks, type PhotoSaveHooks } from '../../inspectionPhotos/photoSlot';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
-import { ValueNotifier } from '../../state/ValueNotifier';
 import { InspectionFormState, type ValueMap } from './InspectionFormState';
 import type { InspectionValue } from './inspectionValue';
-import {
-  NETWORK_TEXT,
-  SAVE_LOST_TEXT,
-  systemTimers,
-  TIMED_OUT,
-  type Timers,
-  withTimeout,
-} from './loadTimeout';
-import { type ItemDraftSlot, type ItemDraftValues } from './inspectionDrafts';
+import { NETWORK_TEXT, TIMED_OUT, withTimeout } from './loadTimeout';
+import type { ItemDraftValues } from './inspectionDrafts';
+import { type InspectionShellDeps, InspectionShellState, type InspectionUi } from './InspectionShellState';
 import { ScrollAnchor } from './scrollIntoView';
 
 export type InspectionCheckParams = ParamsOf<'InspectionCheck'>;
@@ -43,29 +33,17 @@ export const RESULT_LABELS = ['적합', '미흡', '해당없음'] as const;
 const CODE_OF: Record<string, string> = { 적합: 'O', 미흡: 'X', 해당없음: '/', '': '~' };
 const INDEX_OF_CODE: Record<string, number> = { O: 0, X: 1, '/': 2 };
 
-export interface CheckUi {
-  toast(text: string, icon: ToastIcon): void;
-  simpleToast(text: string): void;
-  showDeletedDialog(text: string, onConfirm: () => void): void;
-  keyboard: { isVisible(): boolean; dismiss(): void };
-}
+export type CheckUi = InspectionUi;
 
-export interface InspectionCheckDeps {
+export interface InspectionCheckDeps extends InspectionShellDeps<ItemDraftValues> {
   params: InspectionCheckParams;
   http: Pick<GlobalHttp, 'httpGet' | 'httpPost' | 'httpPut'>;
-  host: ScreenHost;
-  ui: CheckUi;
-  timers?: Timers;
-  photos?: PhotoSaveHooks;
-  /** Where the unsaved input of this item is kept between visits. */
-  draft?: ItemDraftSlot;
 }
 
 type Touched = 'result' | 'reason' | 'modification' | 'photos';
 
 /** One check item: its result, reason, measured values and photos, registered or modified. */
-export class InspectionCheckState extends ChangeNotifier {
-  loadState: 'loading' | 'ready' | 'failed' = 'loading';
+export class InspectionCheckState extends InspectionShellState<ItemDraftValues> {
   resultFlags: boolean[] = [false, false, false];
   resultLabel = '';
   content: string;
@@ -82,52 +60,28 @@ export class InspectionCheckState extends ChangeNotifier {
   valueMap: ValueMap = new Map();
   form: InspectionFormState | null = null;
   dataEntered = false;
-  /** Saving or sending: the kit's bottom bar listens to this alone, the page reads `isBusy`. */
-  readonly busy = new ValueNotifier(false);
-  get isBusy(): boolean {
-    return this.busy.value;
-  }
-  inspectionData: Promise<void> | null = null;
   /** The "점검 사유" editor. */
   readonly focusNodePresent = new FocusNode();
   /** The "수정 사유" editor. */
   readonly focusNodeReason = new FocusNode();
   /** The spot just above the measurement section, brought to the top when the section opens. */
   readonly measureAnchor = new ScrollAnchor();
-  /** The form shows a kept draft instead of the loaded values (the notice offers to drop it). */
-  draftRestored = false;
-  private readonly timers: Timers;
-  private readonly photos: PhotoSaveHooks;
   /** Fields the worker changed: a reload leaves them as they are. */
   private readonly touched = new Set<Touched>();
-  /** The loaded values as a draft would hold them: a draft equal to them holds nothing unsaved. */
-  private baseline = '';
   private loaded: ItemResult | null = null;
 
   constructor(private readonly deps: InspectionCheckDeps) {
-    super();
+    super(deps);
     this.content = deps.params.content ?? '';
     this.itemNo = deps.params.itemNo;
-    this.timers = deps.timers ?? systemTimers;
-    this.photos = deps.photos ?? noPhotoHooks;
-    for (const node of [this.focusNodePresent, this.focusNodeReason]) {
-      node.addListener(() => scrollToTextField(node, this.rebuild));
-    }
+    this.watchFocus();
   }
 
-  /** The editors' unfocus action: the sections below them may have moved while typing. */
-  private readonly rebuild = (): void => this.notify();
-
-  /** Writes the pending draft now (the app is leaving the foreground). */
-  flushDraft(): void {
-    void this.deps.draft?.flush();
+  protected get focusNodes(): FocusNode[] {
+    return [this.focusNodePresent, this.focusNodeReason];
   }
 
   override dispose(): void {
-    // Leaving by the back key, a logout or a closing app keeps what was typed for the next visit.
-    void this.deps.draft?.flush();
-    this.focusNodePresent.dispose();
-    this.focusNodeReason.dispose();
     this.measureAnchor.setRevealer(null);
     super.dispose();
   }
@@ -154,9 +108,8 @@ export class InspectionCheckState extends ChangeNotifier {
     return this.deps.params.location.trim() === '' ? '설치 위치 미입력' : this.deps.params.location;
   }
 
-  start(): Promise<void> {
-    this.inspectionData ??= this.getData(() => this.loadFail());
-    return this.inspectionData;
+  protected load(): Promise<void> {
+    return this.getData(() => this.loadFail());
   }
 
   retry(): Promise<void> {
@@ -206,7 +159,7 @@ export class InspectionCheckState extends ChangeNotifier {
     }
     this.setValues(loaded, reload);
     if (!reload && this.loadState === 'ready' && this.loaded) {
-      this.baseline = JSON.stringify(this.draftValues());
+      this.markLoaded();
       await this.offerDraft();
     }
   }
@@ -255,7 +208,7 @@ export class InspectionCheckState extends ChangeNotifier {
 
   // ---- the kept draft ----
 
-  private draftValues(): ItemDraftValues {
+  protected draftValues(): ItemDraftValues {
     return {
       resultFlags: [...this.resultFlags],
       resultLabel: this.resultLabel,
@@ -270,26 +223,10 @@ export class InspectionCheckState extends ChangeNotifier {
   /** An edit: the draft is written once the typing pauses. */
   private draftChanged(touched?: Touched): void {
     if (touched) this.touched.add(touched);
-    const slot = this.deps.draft;
-    if (!slot || this.loadState !== 'ready' || !this.loaded) return;
-    slot.changed(() => {
-      const values = this.draftValues();
-      if (JSON.stringify(values) === this.baseline) return null;
-      return { values, photos: this.photos.uploaded?.() ?? [] };
-    });
+    if (this.loaded) this.keepDraft();
   }
 
-  /** After the first load: a kept draft that differs from the loaded item is shown in its place. */
-  private async offerDraft(): Promise<void> {
-    const slot = this.deps.draft;
-    if (!slot) return;
-    const draft = await slot.read();
-    if (!draft || this.disposed) return;
-    if (JSON.stringify(draft.values) === this.baseline) {
-      await slot.discard(true);
-      return;
-    }
-    const v = draft.values;
+  protected showDraft(v: ItemDraftValues): void {
     this.resultFlags = [...v.resultFlags];
     this.resultLabel = v.resultLabel;
     if (this.resultFlags.includes(true)) this.dataEntered = true;
@@ -297,40 +234,26 @@ export class InspectionCheckState extends ChangeNotifier {
     this.modificationText = v.modificationText;
     this.image = [...v.image];
     this.selectedImage = [...v.selectedImage];
-    this.photos.setUploaded?.(draft.photos);
     const form = this.form;
     if (form) form.replay(v.texts.filter(([id]) => form.texts.has(id)));
     for (const t of ['result', 'reason', 'modification', 'photos'] as const) this.touched.add(t);
-    this.draftRestored = true;
-    this.notify();
   }
 
-  /** The notice's discard: the kept draft goes and the form shows the item as loaded. */
-  async discardDraft(): Promise<void> {
-    await this.deps.draft?.discard(true);
-    if (this.disposed || !this.loaded) return;
+  protected showLoaded(): void {
+    if (!this.loaded) return;
     this.touched.clear();
     this.resultFlags = [false, false, false];
     this.resultLabel = '';
     this.reasonText = '';
     this.modificationText = '';
     this.dataEntered = false;
-    this.photos.setUploaded?.([]);
-    const loaded = this.applyItem(this.loaded);
-    this.draftRestored = false;
-    this.setValues(loaded);
+    this.setValues(this.applyItem(this.loaded));
   }
 
   async requestNew(): Promise<void> {
     // A slow reload must not close a screen the worker is typing into.
     void this.getData(() => this.reloadTimedOut());
     await new Promise<void>((resolve) => this.timers.setTimeout(resolve, 200));
-  }
-
-  loadFail(): void {
-    if (this.disposed) return;
-    this.deps.ui.simpleToast(NETWORK_TEXT);
-    this.timers.setTimeout(() => this.deps.host.close(), 2000);
   }
 
   private reloadTimedOut(): void {
@@ -396,22 +319,6 @@ export class InspectionCheckState extends ChangeNotifier {
     this.draftChanged('photos');
   }
 
-  setBusy(busy: boolean): void {
-    this.busy.value = busy;
-    this.notify();
-  }
-
-  /** Scrolling or a tap on the background takes the photo section's help bubble away. */
-  clearTooltip(): void {
-    this.photos.clearTooltip?.();
-  }
-
-  removeFocus(): void {
-    this.focusNodePresent.unfocus();
-    this.focusNodeReason.unfocus();
-    this.deps.ui.keyboard.dismiss();
-  }
-
   get selectedLabel(): string {
     const index = this.resultFlags.indexOf(true);
     return index < 0 ? '' : RESULT_LABELS[index]!;
@@ -469,7 +376,7 @@ export class InspectionCheckState extends ChangeNotifier {
       if (answer.kind === 'ok') {
         if (this.modificationText !== '') this.previousReason = this.modificationText;
         await this.photos.deleteSuccessCached();
-        await this.deps.draft?.discard();
+        await this.dropDraft();
         this.setBusy(false);
         this.deps.ui.toast(modify ? CHECK_TEXT.modified : CHECK_TEXT.saved, 'success');
         this.deps.host.close(true);
@@ -503,23 +410,9 @@ export class InspectionCheckState extends ChangeNotifier {
     }
   }
 
-  /**
-   * The visit's uploads become waiting photos; the draft kept for the next sign-in then no longer
-   * names them, or the save it leads to and a later resend would both attach them.
-   */
-  private async keepUnsavedPhotos(): Promise<void> {
-    const visit = this.photos.uploaded?.() ?? [];
-    await this.photos.keepUnsaved?.();
-    const left = new Set((this.photos.uploaded?.() ?? []).map((p) => p.url));
-    const moved = new Set(visit.filter((p) => !left.has(p.url)).map((p) => p.url));
-    if (moved.size === 0) return;
+  protected withoutPhotos(moved: ReadonlySet<string>): void {
     this.image = this.image.filter((url) => !moved.has(url));
     this.selectedImage = this.selectedImage.filter((url) => !moved.has(url));
     this.draftChanged('photos');
-  }
-
-  private async saveLost(): Promise<void> {
-    const handled = await this.photos.submitFail();
-    if (!handled) this.deps.ui.toast(SAVE_LOST_TEXT, 'error');
   }
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, FieldTextInput, FONT_FAMILY, FontStyles, MIN_TOUCH, touchRow } from '../../kit';
+import { colors, FieldTextInput, FONT_FAMILY, FontSize, FontStyles, MIN_TOUCH, touchRow } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { InspectionFormState, ValueGroup } from './InspectionFormState';
 import { type InspectionValue, InspectionValueLabel } from './inspectionValue';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: MIN_TOUCH,
     fontFamily: FONT_FAMILY,
-    fontSize: 12,
+    fontSize: FontSize.small,
     borderWidth: 1,
     borderColor: colors.grey_200,
     borderRadius: 6,

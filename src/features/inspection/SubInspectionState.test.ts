@@ -1,32 +1,19 @@
-import { session, setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import { session } from '../../api/session';
+import type { HttpRig } from '../../api/testing';
+import { type SentRequest, setUpSignedIn } from '../../api/testing/signedIn';
 import type { ToastIcon } from '../../kit';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { TestService } from '../../../server/test/harness';
 import { NO_RIGHT_TEXT, SAVE_LOST_TEXT } from './loadTimeout';
 import { type SubInspectionParams, SubInspectionState, SUB_SAVED_TEXT } from './SubInspectionState';
 
 let service: TestService;
 let rig: HttpRig;
-let sent: { method: string; path: string; body: unknown }[];
+let sent: SentRequest[];
 let toasts: { text: string; icon: ToastIcon }[];
 let dialogs: { text: string; confirm: () => void }[];
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  sent = [];
-  rig = createHttpRig((url, init) => {
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    sent.push({ method: init.method ?? 'GET', path: url.slice(service.url.length), body });
-    return nodeFetch(url, init);
-  }, service.url);
+setUpSignedIn((env) => ({ service, rig, sent } = env));
+beforeEach(() => {
   toasts = [];
   dialogs = [];
 });
@@ -44,7 +31,7 @@ async function open(params: Partial<SubInspectionParams> = {}): Promise<SubInspe
     },
   });
   await state.start();
-  sent = [];
+  sent.length = 0;
   return state;
 }
 

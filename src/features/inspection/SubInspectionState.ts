@@ -3,55 +3,27 @@ import type { GlobalHttp } from '../../api/GlobalHttp';
 import { failureText, statusOf } from '../../api/endpoints/reply';
 import { type DeviceResultBody, getDeviceReport, modifyDeviceResult } from '../../api/endpoints/report';
 import { session } from '../../api/session';
-import { FocusNode, scrollToTextField, type ToastIcon } from '../../kit';
+import { FocusNode } from '../../kit';
 import { logger } from '../../logging/logger';
-import type { ScreenHost } from '../../navigation/navigatorKey';
 import type { ParamsOf } from '../../navigation/routes';
-import { noPhotoHooks, type PhotoSaveHooks } from '../../inspectionPhotos/photoSlot';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
-import { ValueNotifier } from '../../state/ValueNotifier';
-import {
-  NETWORK_TEXT,
-  NO_RIGHT_TEXT,
-  SAVE_LOST_TEXT,
-  systemTimers,
-  TIMED_OUT,
-  type Timers,
-  withTimeout,
-} from './loadTimeout';
-import type { ResultDraftSlot, ResultDraftValues } from './inspectionDrafts';
+import type { ResultDraftValues } from './inspectionDrafts';
+import { type InspectionShellDeps, InspectionShellState, type InspectionUi } from './InspectionShellState';
+import { NO_RIGHT_TEXT, TIMED_OUT, withTimeout } from './loadTimeout';
 
 export type SubInspectionParams = ParamsOf<'SubInspection'>;
 export const SUB_SAVED_TEXT = '저장되었습니다.';
 
-export interface SubInspectionUi {
-  toast(text: string, icon: ToastIcon): void;
-  simpleToast(text: string): void;
-  showDeletedDialog(text: string, onConfirm: () => void): void;
-  keyboard: { isVisible(): boolean; dismiss(): void };
-}
+export type SubInspectionUi = InspectionUi;
 
-export interface SubInspectionDeps {
+export interface SubInspectionDeps extends InspectionShellDeps<ResultDraftValues> {
   params: SubInspectionParams;
   http: Pick<GlobalHttp, 'httpGet' | 'httpPut'>;
-  host: ScreenHost;
-  ui: SubInspectionUi;
-  timers?: Timers;
-  photos?: PhotoSaveHooks;
-  /** Where the unsaved input of this device result is kept between visits. */
-  draft?: ResultDraftSlot;
 }
 
 /** The overall result of one device: shortfalls, actions, remarks, photos and the modification reason. */
-export class SubInspectionState extends ChangeNotifier {
-  loadState: 'loading' | 'ready' | 'failed' = 'loading';
+export class SubInspectionState extends InspectionShellState<ResultDraftValues> {
   hasEarlier = false;
   mode: '점검수정' | null = null;
-  /** Saving or sending: the kit's bottom bar listens to this alone, the page reads `isBusy`. */
-  readonly busy = new ValueNotifier(false);
-  get isBusy(): boolean {
-    return this.busy.value;
-  }
   detailOne = '';
   detailTwo = '';
   memo = '';
@@ -59,44 +31,20 @@ export class SubInspectionState extends ChangeNotifier {
   previousReason = '';
   imageList: string[] = [];
   selectedImage: string[] = [];
-  inspectionData: Promise<void> | null = null;
   readonly focusNodeDetail1 = new FocusNode();
   readonly focusNodeDetail2 = new FocusNode();
   readonly focusNodeMemo = new FocusNode();
   readonly focusNodeReason = new FocusNode();
-  /** The form shows a kept draft instead of the loaded values (the notice offers to drop it). */
-  draftRestored = false;
-  private readonly timers: Timers;
-  private readonly photos: PhotoSaveHooks;
-  /** The values as loaded: a draft equal to them holds nothing unsaved, and a discard goes back to them. */
+  /** The values as loaded: a discard of the draft goes back to them. */
   private loaded: ResultDraftValues | null = null;
 
   constructor(private readonly deps: SubInspectionDeps) {
-    super();
-    this.timers = deps.timers ?? systemTimers;
-    this.photos = deps.photos ?? noPhotoHooks;
-    for (const node of this.focusNodes) {
-      node.addListener(() => scrollToTextField(node, this.rebuild));
-    }
+    super(deps);
+    this.watchFocus();
   }
 
-  private get focusNodes(): FocusNode[] {
+  protected get focusNodes(): FocusNode[] {
     return [this.focusNodeDetail1, this.focusNodeDetail2, this.focusNodeMemo, this.focusNodeReason];
-  }
-
-  /** The editors' unfocus action: the sections below them may have moved while typing. */
-  private readonly rebuild = (): void => this.notify();
-
-  /** Writes the pending draft now (the app is leaving the foreground). */
-  flushDraft(): void {
-    void this.deps.draft?.flush();
-  }
-
-  override dispose(): void {
-    // Leaving by the back key, a logout or a closing app keeps what was typed for the next visit.
-    void this.deps.draft?.flush();
-    for (const node of this.focusNodes) node.dispose();
-    super.dispose();
   }
 
   get params(): SubInspectionParams {
@@ -108,9 +56,8 @@ export class SubInspectionState extends ChangeNotifier {
     return `${this.deps.params.title} / 장비정보`;
   }
 
-  start(): Promise<void> {
-    this.inspectionData ??= this.getData();
-    return this.inspectionData;
+  protected load(): Promise<void> {
+    return this.getData();
   }
 
   async getData(): Promise<void> {
@@ -155,18 +102,19 @@ export class SubInspectionState extends ChangeNotifier {
         mark();
       }
       this.loadState = 'ready';
+      this.markLoaded();
       this.loaded = this.draftValues();
     } else {
       logger.debug(`Error fetching data: ${failureText(answer)}`);
       if (this.loadState === 'loading') this.loadState = 'failed';
     }
     this.notify();
-    if (this.loaded) await this.offerDraft();
+    await this.offerDraft();
   }
 
   // ---- the kept draft ----
 
-  private draftValues(): ResultDraftValues {
+  protected draftValues(): ResultDraftValues {
     const { detailOne, detailTwo, memo, reason } = this;
     return {
       detailOne,
@@ -178,7 +126,7 @@ export class SubInspectionState extends ChangeNotifier {
     };
   }
 
-  private apply(values: ResultDraftValues): void {
+  protected showDraft(values: ResultDraftValues): void {
     this.detailOne = values.detailOne;
     this.detailTwo = values.detailTwo;
     this.memo = values.memo;
@@ -187,75 +135,21 @@ export class SubInspectionState extends ChangeNotifier {
     this.selectedImage = values.selectedImage.slice(0, 2);
   }
 
-  /** An edit: the draft is written once the typing pauses. */
-  private draftChanged(): void {
-    const slot = this.deps.draft;
-    const loaded = this.loaded;
-    if (!slot || !loaded) return;
-    slot.changed(() => {
-      const values = this.draftValues();
-      if (JSON.stringify(values) === JSON.stringify(loaded)) return null;
-      return { values, photos: this.photos.uploaded?.() ?? [] };
-    });
-  }
-
-  private async offerDraft(): Promise<void> {
-    const slot = this.deps.draft;
-    if (!slot || !this.loaded) return;
-    const draft = await slot.read();
-    if (!draft || this.disposed) return;
-    if (JSON.stringify(draft.values) === JSON.stringify(this.loaded)) {
-      await slot.discard(true);
-      return;
-    }
-    this.apply(draft.values);
-    this.photos.setUploaded?.(draft.photos);
-    this.draftRestored = true;
-    this.notify();
-  }
-
-  /** The notice's discard: the kept draft goes and the form shows the result as loaded. */
-  async discardDraft(): Promise<void> {
-    await this.deps.draft?.discard(true);
-    if (this.disposed || !this.loaded) return;
-    this.apply(this.loaded);
-    this.photos.setUploaded?.([]);
-    this.draftRestored = false;
-    this.notify();
-  }
-
-  loadFail(): void {
-    if (this.disposed) return;
-    this.deps.ui.simpleToast(NETWORK_TEXT);
-    this.timers.setTimeout(() => this.deps.host.close(), 2000);
+  protected showLoaded(): void {
+    if (this.loaded) this.showDraft(this.loaded);
   }
 
   setText(field: 'detailOne' | 'detailTwo' | 'memo' | 'reason', text: string): void {
     this[field] = text.slice(0, 1000);
     this.notify();
-    this.draftChanged();
+    this.keepDraft();
   }
 
   onChangeData(images: string[], selected: string[]): void {
     this.imageList = [...images];
     this.selectedImage = [...selected];
     this.notify();
-    this.draftChanged();
-  }
-
-  setBusy(busy: boolean): void {
-    this.busy.value = busy;
-    this.notify();
-  }
-
-  /** Scrolling or a tap on the background takes the photo section's help bubble away. */
-  clearTooltip(): void {
-    this.photos.clearTooltip?.();
-  }
-
-  removeFocus(): void {
-    for (const node of this.focusNodes) node.unfocus();
-    this.deps.ui.keyboard.dismiss();
+    this.keepDraft();
   }
 
   saveBody(): DeviceResultBody {
@@ -284,7 +178,7 @@ export class SubInspectionState extends ChangeNotifier {
       if (answer.kind === 'network') throw answer.error;
       if (answer.kind === 'ok') {
         if (this.reason !== '') this.previousReason = this.reason;
-        await this.deps.draft?.discard();
+        await this.dropDraft();
         const cleanup = this.photos.deleteSuccessCached();
         if (this.mode === '점검수정') void cleanup.catch((e: unknown) => logger.error(e));
         else await cleanup;
@@ -297,26 +191,16 @@ export class SubInspectionState extends ChangeNotifier {
       }
     } catch (error) {
       logger.debug(error instanceof Error ? error.name : errorText(error));
-      const handled = await this.photos.submitFail();
-      if (!handled) this.deps.ui.toast(SAVE_LOST_TEXT, 'error');
+      await this.saveLost();
     } finally {
       this.setBusy(false);
     }
   }
 
-  /**
-   * The visit's uploads become waiting photos; the draft kept for the next sign-in then no longer
-   * names them, or the save it leads to and a later resend would both attach them.
-   */
-  private async keepUnsavedPhotos(): Promise<void> {
-    const visit = this.photos.uploaded?.() ?? [];
-    await this.photos.keepUnsaved?.();
-    const left = new Set((this.photos.uploaded?.() ?? []).map((p) => p.url));
-    const moved = new Set(visit.filter((p) => !left.has(p.url)).map((p) => p.url));
-    if (moved.size === 0) return;
+  protected withoutPhotos(moved: ReadonlySet<string>): void {
     this.imageList = this.imageList.filter((url) => !moved.has(url));
     this.selectedImage = this.selectedImage.filter((url) => !moved.has(url));
-    this.draftChanged();
+    this.keepDraft();
   }
 
   leave(): void {

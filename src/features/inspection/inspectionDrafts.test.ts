@@ -1,10 +1,10 @@
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import type { Timers } from '../../state/timers';
 import { DraftSlot, DraftStore } from '../../storage/drafts';
 import type { UploadedImg } from '../../storage/models';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import type { TestService } from '../../../server/test/harness';
 import {
   type InspectionCheckDeps,
   type InspectionCheckParams,
@@ -16,7 +16,6 @@ import { SubInspectionState } from './SubInspectionState';
 
 let service: TestService;
 let rig: HttpRig;
-let sent: { method: string; path: string; body: unknown }[];
 let simple: string[];
 let files: MemoryFiles;
 let drafts: DraftStore;
@@ -34,22 +33,8 @@ const handTimers = () => {
   return { timers, pending };
 };
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
+setUpSignedIn((env) => ({ service, rig } = env));
 beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  sent = [];
-  rig = createHttpRig((url, init) => {
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    sent.push({ method: init.method ?? 'GET', path: url.slice(service.url.length), body });
-    return nodeFetch(url, init);
-  }, service.url);
   simple = [];
   files = new MemoryFiles();
   drafts = new DraftStore(files);

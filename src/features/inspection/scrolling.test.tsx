@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
-import { KitHosts } from '../../kit';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { resetKit } from '../../kit/testing';
-import { ScreenHostContext } from '../../navigation';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { renderScreen } from '../../kit/testing/screen';
 import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
 
@@ -29,20 +27,10 @@ const measureLayout = jest.mocked(View.prototype.measureLayout);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 const innerView = (ScrollView.prototype as unknown as { getInnerViewRef: jest.Mock }).getInnerViewRef;
 
-let service: TestService;
 let rig: HttpRig;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
+setUpSignedIn((env) => ({ rig } = env));
+beforeEach(() => {
   scrollTo.mockClear();
   innerView.mockReturnValue({ content: true });
   measureLayout.mockImplementation(function (this: Measured, _content, onSuccess, onFail) {
@@ -75,12 +63,7 @@ async function showItem(): Promise<string> {
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <InspectionCheckScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <InspectionCheckScreen state={state} />);
   await screen.findByText('설비 측정값', {}, { timeout: 4000 });
   return 'item-scroll';
 }
@@ -91,12 +74,7 @@ async function showDeviceResult(): Promise<string> {
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <SubInspectionScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
+  renderScreen(rig.context, <SubInspectionScreen state={state} />);
   await screen.findByText('이전 수정 사유', {}, { timeout: 4000 });
   return 'device-result-scroll';
 }

@@ -14,6 +14,8 @@ import {
 import {
   colors,
   fieldFocus,
+  FONT_FAMILY,
+  FontSize,
   FontStyles,
   SheetFrame,
   touchTarget,
@@ -72,7 +74,6 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
             accessibilityLabel="검색"
             onPress={Keyboard.dismiss}
             style={touchTarget(22)}
-            hitSlop={6}
           >
             <MaterialIcons name="search" size={22} color={colors.grey_600} />
           </Pressable>
@@ -95,7 +96,6 @@ export function CompanySearchSheet({ state }: { state: LoginState }) {
               accessibilityRole="button"
               accessibilityLabel="지우기"
               style={touchTarget(20)}
-              hitSlop={6}
               onPress={() => state.clearSearch()}
             >
               <MaterialIcons name="cancel" size={20} color={colors.grey_500} />
@@ -152,8 +152,8 @@ const styles = StyleSheet.create({
   },
   searchInput: { ...FontStyles.body3, fontWeight: '400', flex: 1, paddingVertical: 0, alignSelf: 'stretch' },
   empty: {
-    ...FontStyles.body3,
-    fontWeight: '400',
+    fontFamily: FONT_FAMILY,
+    fontSize: FontSize.label,
     color: colors.grey_600,
     textAlign: 'center',
     marginTop: 40,

@@ -63,7 +63,7 @@ async function searchAndPick(text: string, company: string) {
   fireEvent.press(screen.getByRole('button', { name: '회사명' }));
   expect(screen.getByText('회사명 검색')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('회사 이름을 검색하세요'), text);
-  fireEvent.press(await screen.findByRole('button', { name: company }, { timeout: 3000 }));
+  fireEvent.press(await screen.findByRole('button', { name: company }));
 }
 
 describe('Login', () => {

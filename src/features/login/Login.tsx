@@ -2,12 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize, touchRow, touchTarget, showBaseBottomSheet } from '../../kit';
+import { colors } from '../../kit/colors';
+import { FONT_FAMILY, FontSize } from '../../kit/FontStyles';
+import { showBaseBottomSheet } from '../../kit/hosts/bottomSheet';
+import { touchRow, touchTarget } from '../../kit/widgets/touchTarget';
 import { type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
-import { CompanySearchSheet } from './CompanySearchSheet';
+import { CompanySearchSheet } from './companySearchSheetHost';
 import { LoginField } from './LoginField';
 import { LoginState } from './LoginState';
 

@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { colors, fieldFocus, type FocusNode, FONT_FAMILY, FontSize } from '../../kit';
+import { colors } from '../../kit/colors';
+import type { FocusNode } from '../../kit/FocusNode';
+import { FONT_FAMILY, FontSize } from '../../kit/FontStyles';
+import { fieldFocus } from '../../kit/widgets/fieldFocus';
 import { useNotifier } from '../../state/useNotifier';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

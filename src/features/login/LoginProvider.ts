@@ -1,20 +1,8 @@
+import { type CompanyEntry, isCompanyEntry } from '../../api/endpoints/auth';
 import { logger } from '../../logging/logger';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 
-/** A company as the search answers it: at least its id and its name. */
-export interface CompanyEntry {
-  id: number | string;
-  company: string;
-  [key: string]: unknown;
-}
-
-/** Entries the form can use; anything else in the answer is left out instead of breaking the list. */
-export function isCompanyEntry(value: unknown): value is CompanyEntry {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const entry = value as Record<string, unknown>;
-  const idOk = (typeof entry.id === 'number' && Number.isFinite(entry.id)) || typeof entry.id === 'string';
-  return idOk && typeof entry.company === 'string';
-}
+export { type CompanyEntry, isCompanyEntry } from '../../api/endpoints/auth';
 
 /** Company search list and the auto-login flag of the sign-in form, for the life of the process. */
 export class LoginProvider extends ChangeNotifier {

@@ -1,13 +1,14 @@
 import type { GlobalHttp } from '../../api/GlobalHttp';
 import { isObject } from '../../api/decode';
-import { NetworkTimeoutException } from '../../api/errors';
+import { login, searchCompanies, type SessionTokens } from '../../api/endpoints/auth';
+import type { Failure, Reply } from '../../api/endpoints/reply';
 import { setSession, session } from '../../api/session';
 import { Debouncer } from '../../kit/Debouncer';
 import { FocusNode } from '../../kit/FocusNode';
 import { GlobalWidget } from '../../kit/GlobalWidget';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
-import type { ConnectionPort } from '../../platform/connectionPort';
+import type { ConnectionPort } from '../../platform/ports';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { SecureKeys } from '../../storage/secureKeys';
 import type { WorkerIdentity } from '../../storage/CachedImgService';
@@ -15,7 +16,7 @@ import type { SecureStorage } from '../../storage/secureStorage';
 import { type CompanyEntry, type LoginProvider } from './LoginProvider';
 
 export const SEARCH_DEBOUNCE_MS = 200;
-export const COMPANY_SEARCH_LIMIT = 10;
+export { COMPANY_SEARCH_LIMIT } from '../../api/endpoints/auth';
 
 export const LOGIN_TEXT = {
   noNetwork: '인터넷 환경이 좋지 않습니다.',
@@ -181,20 +182,11 @@ export class LoginState extends ChangeNotifier {
 
   async searchCompany(text: string): Promise<void> {
     const seq = ++this.searchSeq;
-    const path =
-      `/worker/auth/login/company?limit=${COMPANY_SEARCH_LIMIT}` + `&q=${encodeURIComponent(text)}`;
-    try {
-      const result = await this.deps.http.httpGet(path, this.deps.host, {
-        'Content-Type': 'application/json',
-        Authorization: session.accToken,
-      });
-      // An answer overtaken by a later search would put an older list in place of a newer one.
-      if (seq !== this.searchSeq || this.disposed) return;
-      if (isObject(result) && Array.isArray(result.data))
-        this.deps.provider.setReqDataListOrigin(result.data);
-    } catch (error) {
-      logger.error('company search failed', error);
-    }
+    const reply = await searchCompanies(this.deps, text);
+    // An answer overtaken by a later search would put an older list in place of a newer one.
+    if (seq !== this.searchSeq || this.disposed) return;
+    if (reply.kind === 'ok') this.deps.provider.setReqDataListOrigin(reply.data);
+    else if (reply.kind === 'network') logger.error('company search failed', reply.error);
   }
 
   // ---- login ----
@@ -229,32 +221,26 @@ export class LoginState extends ChangeNotifier {
       this.setError(empty);
       return;
     }
-    let result: unknown;
-    try {
-      result = await this.login();
-    } catch (error) {
-      if (error instanceof NetworkTimeoutException) return;
-      throw error;
-    }
-    if (this.disposed) return;
-    const tokens = isObject(result) ? tokensOf(result) : null;
-    if (isObject(result) && result.statusCode === 200 && tokens) {
-      await this.handleResponse(tokens);
-    } else if (isObject(result) && result.statusCode !== 200) {
-      logger.print(String(result.statusCode));
+    const reply = await this.login();
+    // A transport failure ends the press without a word.
+    if (reply.kind === 'network' || this.disposed) return;
+    if (reply.kind === 'ok') {
+      await this.handleResponse(reply.data);
+    } else if (reply.kind === 'status') {
+      logger.print(String(reply.status));
       this.setError(LOGIN_TEXT.wrongLogin);
     } else {
-      logger.print(`예외 발생: ${describeResult(result)}`);
+      logger.print(`예외 발생: ${describeResult(reply)}`);
       // A refusal the API client has just explained ("삭제된 작업자입니다") needs no second,
       // vaguer toast on top of it.
       const refusal = this.deps.http.lastRefusal;
-      if (result === null && refusal && Date.now() - refusal.at < EXPLAINED_MS) return;
+      if (reply.kind === 'none' && refusal && Date.now() - refusal.at < EXPLAINED_MS) return;
       this.widget.showToast(LOGIN_TEXT.loginFailed, 'error');
     }
   }
 
-  login(): Promise<unknown> {
-    return this.deps.http.httpPost('/worker/auth/login', this.deps.host, {
+  login(): Promise<Reply<SessionTokens>> {
+    return login(this.deps, {
       companyId: this.companyToken,
       name: this.idController,
       password: this.pwdController,
@@ -336,20 +322,12 @@ export class LoginState extends ChangeNotifier {
   }
 }
 
-function tokensOf(result: Record<string, unknown>): { accessToken: string; refreshToken: string } | null {
-  const data = isObject(result.data) ? result.data : null;
-  const accessToken = data?.accessToken;
-  const refreshToken = data?.refreshToken;
-  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return null;
-  if (accessToken === '' || refreshToken === '') return null;
-  return { accessToken, refreshToken };
-}
-
 /** How recent a refusal the API client told the worker about must be to stand for this sign-in's. */
 const EXPLAINED_MS = 2000;
 
-function describeResult(result: unknown): string {
-  if (result === null || result === undefined) return 'no result';
-  if (!isObject(result)) return `not an object: ${typeof result}`;
+function describeResult(reply: Failure): string {
+  if (reply.kind === 'none') return 'no result';
+  if (reply.kind === 'text') return 'not an object: string';
+  if (reply.kind === 'malformed' && !isObject(reply.body)) return `not an object: ${typeof reply.body}`;
   return 'no tokens in the answer';
 }

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { GlobalHttp } from '../../api/GlobalHttp';
-import { clearSession, setSession } from '../../api/session';
+import { clearSession } from '../../api/session';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { ScreenHostContext } from '../../navigation';
@@ -11,20 +12,14 @@ import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import type { AppServices } from '../../services';
 import { ServicesContext } from '../../servicesContext';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { nodeFetch, type TestService } from '../../../server/test/harness';
 import { MyPage } from './MyPage';
 
 let service: TestService;
 let host: RecordingHost;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.client().dev('reset');
-  const tokens = await service.client().login();
-  setSession(tokens.accessToken, tokens.refreshToken);
+setUpSignedIn((env) => ({ service } = env));
+beforeEach(() => {
   host = createRecordingHost();
 });
 afterEach(() => {

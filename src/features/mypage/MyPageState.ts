@@ -1,7 +1,7 @@
 import type { GlobalHttp } from '../../api/GlobalHttp';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
-import type { PackageInfoPort } from '../../platform/packageInfoPort';
+import type { PackageInfoPort } from '../../platform/ports';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { SecureKeys } from '../../storage/secureKeys';
 import type { SecureStorage } from '../../storage/secureStorage';

@@ -1,10 +1,10 @@
 import type { GlobalHttp } from '../../api/GlobalHttp';
 import { isObject } from '../../api/decode';
+import { getNotices } from '../../api/endpoints/notice';
 import { errorText } from '../../api/errors';
-import { session } from '../../api/session';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
-import { listOfNoticeValue, type NoticeItem, type SkipNoticeItem } from './noticeModels';
+import type { NoticeItem, SkipNoticeItem } from './noticeModels';
 import type { NoticeStorageController } from './NoticeStorageController';
 
 export interface DashboardNoticeDeps {
@@ -61,18 +61,13 @@ export class DashboardNoticeState {
   }
 
   async getNotice(): Promise<void> {
+    const reply = await getNotices(this.deps);
     try {
-      const result = await this.deps.http.httpGet('/notify/show?platform=app', this.deps.host, {
-        'Content-Type': 'application/json',
-        Authorization: session.accToken,
-      });
-      if (
-        isObject(result) &&
-        result.statusCode === 200 &&
-        result.data !== null &&
-        result.data !== undefined
-      ) {
-        const notices = listOfNoticeValue(result.data);
+      if (reply.kind === 'network' || (reply.kind === 'malformed' && isObject(reply.body))) {
+        throw reply.error;
+      }
+      if (reply.kind === 'ok' && reply.data !== null) {
+        const notices = reply.data;
         this.noticeList = [...this.noticeList, ...notices];
         void this.deps.controller
           .removeDeActiveNotice(notices)

@@ -6,15 +6,18 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { GlobalHttp } from '../../api/GlobalHttp';
-import { clearSession, setSession } from '../../api/session';
+import { clearSession } from '../../api/session';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { KitHosts } from '../../kit';
 import { resetKit } from '../../kit/testing';
 import { createRecordingHost, type RecordingHost } from '../../navigation/testing';
 import { createNodeFiles } from '../../platform/testing/nodeFiles';
 import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
-import { StoredPhotoCacheManager } from '../../storage/downloadCache';
+import type { AppServices } from '../../services';
+import { ServicesContext } from '../../servicesContext';
+import { DownloadCache, STORED_PHOTO_CACHE_CONFIG } from '../../storage/downloadCache';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { nodeFetch, type TestService } from '../../../server/test/harness';
 import { createDashboardNotices } from './dashboardNotices';
 import { NoticeStorageController } from './NoticeStorageController';
 
@@ -24,16 +27,9 @@ let host: RecordingHost;
 let storage: SecureStorage;
 let notices: ReturnType<typeof createDashboardNotices> | null = null;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.client().dev('reset');
-  const tokens = await service.client().login();
-  setSession(tokens.accessToken, tokens.refreshToken);
+setUpSignedIn((env) => ({ service } = env));
+beforeEach(() => {
   root = mkdtempSync(path.join(os.tmpdir(), 'notice-'));
-  StoredPhotoCacheManager.use({ files: createNodeFiles(root), fetch: nodeFetch, now: () => Date.now() });
   host = createRecordingHost();
   storage = new SecureStorage(new MemorySecureStore({ SHOW_NOTICE_KEY: 'true' }));
 });
@@ -41,7 +37,6 @@ afterEach(() => {
   notices?.dispose();
   resetKit();
   clearSession();
-  StoredPhotoCacheManager.use(null);
   rmSync(root, { recursive: true, force: true });
 });
 
@@ -55,7 +50,16 @@ async function openNotices() {
     toast: () => undefined,
     isAutoLogin: () => true,
   });
-  render(<KitHosts />);
+  const storedPhotoCache = new DownloadCache(STORED_PHOTO_CACHE_CONFIG, {
+    files: createNodeFiles(root),
+    fetch: nodeFetch,
+    now: () => Date.now(),
+  });
+  render(
+    <ServicesContext.Provider value={{ storedPhotoCache } as AppServices}>
+      <KitHosts />
+    </ServicesContext.Provider>,
+  );
   notices = createDashboardNotices({ http, storage }, host);
   await act(() => notices!.open(Promise.resolve()));
 }

@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { GlobalHttp } from '../../api/GlobalHttp';
-import { clearSession, setSession } from '../../api/session';
+import { clearSession } from '../../api/session';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { createRecordingHost } from '../../navigation/testing';
 import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { SecureStorage } from '../../storage/secureStorage';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { nodeFetch, type TestService } from '../../../server/test/harness';
 import { DashboardNoticeState } from './DashboardNoticeState';
 import { listOfNoticeValue, NoticeItem } from './noticeModels';
 import { NoticeStorageController } from './NoticeStorageController';
@@ -124,14 +125,8 @@ describe('notices on the work list', () => {
   let service: TestService;
   let opened: { id: number; close: () => void; skip: () => void }[];
 
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    await service.client().dev('reset');
-    const tokens = await service.client().login();
-    setSession(tokens.accessToken, tokens.refreshToken);
+  setUpSignedIn((env) => ({ service } = env));
+  beforeEach(() => {
     opened = [];
   });
   afterEach(clearSession);

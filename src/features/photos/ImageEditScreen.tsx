@@ -8,9 +8,7 @@ import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { NetworkRetryImage } from '../../media/storedPhoto';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useBackKey } from '../../navigation/useBackKey';
-import { files } from '../../platform/files';
-import { gallerySaverAdapter } from '../../platform/gallerySaver';
-import { photoEditAdapter } from '../../platform/photoEdit';
+import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { fitScale, MAX_ZOOM } from './cropGeometry';
@@ -22,10 +20,11 @@ type Props = NativeStackScreenProps<RootParamList, '/image/edit'>;
 /** The square crop editor with rotate and flip, then the save step ("편집 완료"). */
 export function ImageEditScreen({ route }: Props) {
   const host = useScreenHost();
+  const services = useServices();
   const state = useController(
     () =>
       new ImageEditState(
-        { host, photoEdit: photoEditAdapter, files, gallery: gallerySaverAdapter },
+        { host, photoEdit: services.photoEdit, files: services.files, gallery: services.gallerySaver },
         route.params.file,
       ),
   );

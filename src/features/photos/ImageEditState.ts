@@ -2,9 +2,7 @@ import { errorText } from '../../api/errors';
 import { GlobalWidget } from '../../kit/GlobalWidget';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
-import { type FilesPort, joinPath } from '../../platform/filesPort';
-import type { GallerySaverPort } from '../../platform/gallerySaverPort';
-import type { PhotoEditPort } from '../../platform/photoEditPort';
+import { type FilesPort, type GallerySaverPort, joinPath, type PhotoEditPort } from '../../platform/ports';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { clampView, cropRectOf, type EditorView } from './cropGeometry';
 

@@ -3,6 +3,8 @@ import React from 'react';
 
 import { ScreenHostContext } from '../../navigation';
 import { createRecordingHost } from '../../navigation/testing';
+import { ServicesContext } from '../../servicesContext';
+import { testServices } from '../../testing/services';
 import { ImagePreviewPage } from './ImagePreviewPage';
 
 function open(kind: string) {
@@ -13,10 +15,12 @@ function open(kind: string) {
     params: { url: 'https://s3.example/a.jpg', kind },
   };
   render(
-    <ScreenHostContext.Provider value={host}>
-      {/* The page reads only its route params. */}
-      <ImagePreviewPage route={route} navigation={{} as never} />
-    </ScreenHostContext.Provider>,
+    <ServicesContext.Provider value={testServices()}>
+      <ScreenHostContext.Provider value={host}>
+        {/* The page reads only its route params. */}
+        <ImagePreviewPage route={route} navigation={{} as never} />
+      </ScreenHostContext.Provider>
+    </ServicesContext.Provider>,
   );
   return host;
 }

@@ -1,4 +1,4 @@
-import type { CropRect } from '../../platform/photoEditPort';
+import type { CropRect } from '../../platform/ports';
 
 export const MAX_ZOOM = 8;
 

@@ -1,29 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
-import { KitHosts } from '../../kit';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { resetKit } from '../../kit/testing';
-import { ScreenHostContext } from '../../navigation';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { renderScreen } from '../../kit/testing/screen';
+import type { TestService } from '../../../server/test/harness';
 import { createTargetInfoState, TargetInfoScreen } from './TargetInfo';
 
 let service: TestService;
 let rig: HttpRig;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
-});
+setUpSignedIn((env) => ({ service, rig } = env));
 afterEach(() => resetKit());
 
 async function renderPage() {
@@ -33,13 +21,8 @@ async function renderPage() {
     http: rig.http,
     host: rig.context,
   });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <TargetInfoScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
-  await screen.findByText('소화기', {}, { timeout: 4000 });
+  renderScreen(rig.context, <TargetInfoScreen state={state} />);
+  await screen.findByText('소화기');
   return state;
 }
 
@@ -67,7 +50,7 @@ it('keeps the total sheet open while the save runs, then shows the new total', a
   fireEvent.press(screen.getByRole('button', { name: '닫기' }));
   expect(screen.getByLabelText('총 수량')).toBeTruthy();
 
-  expect(await screen.findByText('수정되었습니다.', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('수정되었습니다.')).toBeTruthy();
   expect(screen.queryByLabelText('총 수량')).toBeNull();
   await act(() => new Promise((r) => setTimeout(r, 200)));
   expect(screen.getByTestId('total-count')).toHaveTextContent('12 대');
@@ -85,7 +68,7 @@ it('adds a unit through the add sheet', async () => {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: '추가하기' }));
   });
-  expect(await screen.findByText('A-09', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('A-09')).toBeTruthy();
   expect(screen.queryByText('점검 대상 추가')).toBeNull();
   expect(screen.getByTestId('selected-count')).toHaveTextContent('4 대');
 });

@@ -16,6 +16,7 @@ import {
   PositionBar,
   showBaseBottomSheet,
 } from '../../kit';
+import type { ToastPort } from '../../platform/ports';
 import { type RootParamList, type ScreenHost, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
@@ -27,8 +28,8 @@ import { TotalBottomSheet } from './TotalBottomSheet';
 import { useBackKey } from '../../navigation/useBackKey';
 
 export function createTargetInfoState(
-  deps: Omit<TargetInfoDeps, 'ui'>,
-  widget: GlobalWidget = new GlobalWidget(),
+  deps: Omit<TargetInfoDeps, 'ui'> & { toast?: ToastPort },
+  widget: GlobalWidget = new GlobalWidget(deps.toast),
 ): TargetInfoState {
   const host: ScreenHost = deps.host;
   const state: TargetInfoState = new TargetInfoState({
@@ -161,6 +162,7 @@ export function TargetInfo({ route }: NativeStackScreenProps<RootParamList, 'Tar
       templateDeviceId: route.params.templateDeviceId,
       http: services.http,
       host,
+      toast: services.toast,
     }),
   );
   return <TargetInfoScreen state={state} />;

@@ -1,39 +1,28 @@
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { type SentRequest, setUpSignedIn } from '../../api/testing/signedIn';
 import type { ToastIcon } from '../../kit';
 import { resetKit } from '../../kit/testing';
-import { nodeFetch, OTHER_WORKER, startTestService, type TestService } from '../../../server/test/harness';
+import { nodeFetch, OTHER_WORKER, type TestService } from '../../../server/test/harness';
 import { QUANTITY_TEXT, QUANTITY_TIMEOUT_MS, TargetInfoState } from './TargetInfoState';
 
 let service: TestService;
 let rig: HttpRig;
-let sent: { method: string; path: string; body: unknown }[];
+let sent: SentRequest[];
 let toasts: { text: string; icon: ToastIcon }[];
 let simpleToasts: string[];
 let sheets: { double: number; total: number; closed: string[] };
 /** Runs after an answer reached the page's fetch and before the page reads it. */
 let afterAnswer: ((path: string, method: string) => Promise<void>) | null;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  sent = [];
-  rig = createHttpRig((url, init) => {
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    const at = url.slice(service.url.length);
-    sent.push({ method: init.method ?? 'GET', path: at, body });
-    return nodeFetch(url, init).then(async (response) => {
-      await afterAnswer?.(at, init.method ?? 'GET');
+setUpSignedIn(
+  (env) => ({ service, rig, sent } = env),
+  (url, init) =>
+    nodeFetch(url, init).then(async (response) => {
+      await afterAnswer?.(url.slice(service.url.length), init.method ?? 'GET');
       return response;
-    });
-  }, service.url);
+    }),
+);
+beforeEach(() => {
   afterAnswer = null;
   toasts = [];
   simpleToasts = [];
@@ -65,7 +54,7 @@ async function openPage(templateDeviceId = 11, inspectionAreaId = 101): Promise<
     },
   });
   await state.start();
-  sent = [];
+  sent.length = 0;
   return state;
 }
 
@@ -175,7 +164,7 @@ describe('adding, removing and restoring units', () => {
     await setTotal(state, '3');
     await state.getData();
     toasts = [];
-    sent = [];
+    sent.length = 0;
     state.onAdd();
     await state.onRestore(unit(state, 1003));
     expect(toasts).toEqual([

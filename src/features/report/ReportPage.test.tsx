@@ -1,41 +1,24 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setSession } from '../../api/session';
-import { createHttpRig, type HttpRig } from '../../api/testing';
-import { KitHosts } from '../../kit';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import { resetKit } from '../../kit/testing';
-import { ScreenHostContext } from '../../navigation';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { renderScreen } from '../../kit/testing/screen';
+import type { TestService } from '../../../server/test/harness';
 import { createReportPageState, ReportPageScreen } from './ReportPage';
 
 let service: TestService;
 let rig: HttpRig;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = createHttpRig(nodeFetch, service.url);
-});
+setUpSignedIn((env) => ({ service, rig } = env));
 afterEach(() => resetKit());
 
 async function renderReport(inspectionAreaId = 101) {
   const state = createReportPageState({ inspectionAreaId, http: rig.http, host: rig.context });
-  render(
-    <ScreenHostContext.Provider value={rig.context}>
-      <ReportPageScreen state={state} />
-      <KitHosts />
-    </ScreenHostContext.Provider>,
-  );
-  await screen.findByText('점검 결과 (특기사항)', {}, { timeout: 4000 });
+  renderScreen(rig.context, <ReportPageScreen state={state} />);
+  await screen.findByText('점검 결과 (특기사항)');
   return state;
 }
 

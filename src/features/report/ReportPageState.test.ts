@@ -1,9 +1,10 @@
-import { session, setSession } from '../../api/session';
+import { session } from '../../api/session';
 import { setLogSink } from '../../logging/logger';
-import { createHttpRig, type HttpRig } from '../../api/testing';
+import type { HttpRig } from '../../api/testing';
+import { setUpSignedIn } from '../../api/testing/signedIn';
 import type { AlertDialogOptions, DialogHandle, ToastIcon } from '../../kit';
 import { resetKit } from '../../kit/testing';
-import { nodeFetch, startTestService, type TestService } from '../../../server/test/harness';
+import { nodeFetch, type TestService } from '../../../server/test/harness';
 import { REPORT_TEXT, ReportPageState } from './ReportPageState';
 
 let service: TestService;
@@ -12,23 +13,17 @@ let uploads: Record<string, unknown>[];
 let toasts: { text: string; icon: ToastIcon }[];
 let dialogs: { options: AlertDialogOptions; handle: DialogHandle & { closedCount: number } }[];
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  uploads = [];
-  rig = createHttpRig((url, init) => {
+setUpSignedIn(
+  (env) => ({ service, rig } = env),
+  (url, init) => {
     if (url.endsWith('/appendix/history/upload') && typeof init.body === 'string') {
       uploads.push(JSON.parse(init.body) as Record<string, unknown>);
     }
     return nodeFetch(url, init);
-  }, service.url);
+  },
+);
+beforeEach(() => {
+  uploads = [];
   toasts = [];
   dialogs = [];
 });

@@ -1,4 +1,6 @@
 import { isObject } from '../../api/decode';
+import { getReportHistory, getReportReset, uploadReportHistory } from '../../api/endpoints/appendix';
+import type { Failure } from '../../api/endpoints/reply';
 import { errorText } from '../../api/errors';
 import type { GlobalHttp } from '../../api/GlobalHttp';
 import { session } from '../../api/session';
@@ -7,7 +9,7 @@ import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import type { DraftSlot } from '../../storage/drafts';
-import { readDeviceRows, ReportResultDevice, ReportResultDTO } from './reportModels';
+import { ReportResultDevice, type ReportResultDTO } from './reportModels';
 
 /** What the edit mode keeps unsaved: the three texts and each row's result and shortfall text. */
 export interface ReportDraftValues {
@@ -35,9 +37,6 @@ export function decodeReportDraft(v: unknown): ReportDraftValues | null {
     failTexts: d.failTexts,
   };
 }
-
-/** A route param as a query value: whatever reaches the screen cannot add parameters of its own. */
-const query = (value: number) => encodeURIComponent(String(value));
 
 export const REPORT_TEXT = {
   loadFailed: '점검 정보 불러오기 실패',
@@ -70,14 +69,18 @@ export interface ReportPageDeps {
  * What the page says about an answer that is not a successful envelope: the server's message, or a
  * short description. A proxy's HTML error page or other text is never shown as it came.
  */
-function failureText(body: unknown): string {
-  if (isObject(body)) {
-    if (typeof body.message === 'string' && body.message !== '') return body.message;
-    return `statusCode ${JSON.stringify(body.statusCode ?? null)}`;
+function failureText(reply: Failure): string {
+  if (reply.kind === 'status') {
+    if (typeof reply.message === 'string' && reply.message !== '') return reply.message;
+    return `statusCode ${JSON.stringify(reply.status ?? null)}`;
   }
-  if (typeof body === 'string') return 'the answer is not JSON';
+  if (reply.kind === 'text') return 'the answer is not JSON';
   return 'no answer';
 }
+
+/** A payload its decoder refused, as opposed to an answer that is no envelope at all. */
+const refusedPayload = (reply: Failure): reply is Extract<Failure, { kind: 'malformed' }> =>
+  reply.kind === 'malformed' && isObject(reply.body);
 
 /** A failed load or upload, with the text the page shows for it. */
 export class ReportLoadError extends Error {
@@ -144,28 +147,19 @@ export class ReportPageState extends ChangeNotifier {
     this.notify();
   }
 
-  private headers() {
-    return { 'Content-Type': 'application/json', Authorization: session.accToken };
-  }
-
   // ---- requests ----
 
   async getReportResult(): Promise<ReportResultDTO> {
     this.setLoading(true);
     try {
-      const body = await this.deps.http.httpGet(
-        `/appendix/history?inspectionAreaId=${query(this.deps.inspectionAreaId)}`,
-        this.deps.host,
-        this.headers(),
-      );
-      if (!isObject(body) || body.statusCode !== 200) throw new ReportLoadError(failureText(body));
-      let dto: ReportResultDTO;
-      try {
-        dto = ReportResultDTO.fromJson(body.data);
-      } catch (error) {
-        logger.debug(`fetch 별지 type error ${errorText(error)}`);
-        throw error;
+      const reply = await getReportHistory(this.deps, this.deps.inspectionAreaId);
+      if (reply.kind === 'network') throw reply.error;
+      if (reply.kind !== 'ok' && refusedPayload(reply)) {
+        logger.debug(`fetch 별지 type error ${reply.error.message}`);
+        throw reply.error;
       }
+      if (reply.kind !== 'ok') throw new ReportLoadError(failureText(reply));
+      const dto = reply.data;
       if (!this.disposed) this.apply(dto);
       return dto;
     } finally {
@@ -202,33 +196,31 @@ export class ReportPageState extends ChangeNotifier {
             this.failTextMap.get(row.templateDeviceId) ?? '',
           ),
       );
-      let body: unknown;
-      try {
-        // The service may read the session from the body as well as from the headers, so the body
-        // carries both entries too. It is never logged: the logger would mask the token anyway.
-        body = await this.deps.http.httpPost('/appendix/history/upload', this.deps.host, {
-          'Content-Type': 'application/json',
-          Authorization: session.accToken,
-          inspectionAreaId: this.deps.inspectionAreaId,
-          resultText: this.resultTextController,
-          representatorName: this.representatorNameController,
-          company: this.companyController,
-          deviceList: deviceList.map((d) => d.toJson()),
-        });
-      } catch (error) {
+      // The service may read the session from the body as well as from the headers, so the body
+      // carries both entries too. It is never logged: the logger would mask the token anyway.
+      const reply = await uploadReportHistory(this.deps, {
+        'Content-Type': 'application/json',
+        Authorization: session.accToken,
+        inspectionAreaId: this.deps.inspectionAreaId,
+        resultText: this.resultTextController,
+        representatorName: this.representatorNameController,
+        company: this.companyController,
+        deviceList: deviceList.map((d) => d.toJson()),
+      });
+      if (reply.kind === 'network') {
         this.deps.ui.toast(REPORT_TEXT.loadFailed, 'warning');
-        throw error;
+        throw reply.error;
       }
-      if (!isObject(body)) {
-        this.deps.ui.toast(REPORT_TEXT.loadFailed, 'warning');
-        throw new ReportLoadError('no answer to the upload');
-      }
-      if (body.statusCode !== 200) {
+      if (reply.kind === 'status') {
         // A refused upload keeps the edits on screen, and the worker learns why.
         const message =
-          typeof body.message === 'string' && body.message ? body.message : REPORT_TEXT.loadFailed;
+          typeof reply.message === 'string' && reply.message ? reply.message : REPORT_TEXT.loadFailed;
         this.deps.ui.toast(message, 'warning');
         throw new ReportLoadError(message);
+      }
+      if (reply.kind !== 'ok') {
+        this.deps.ui.toast(REPORT_TEXT.loadFailed, 'warning');
+        throw new ReportLoadError('no answer to the upload');
       }
       this.reportDevices = deviceList;
       await this.deps.draft?.discard(true);
@@ -241,7 +233,7 @@ export class ReportPageState extends ChangeNotifier {
       }
       // "완료" leaves edit mode at once, so without this the worker cannot tell the report landed.
       this.deps.ui.toast(REPORT_TEXT.uploaded, 'check');
-      return typeof body.message === 'string' ? body.message : '';
+      return typeof reply.message === 'string' ? reply.message : '';
     } finally {
       if (!this.disposed) this.setLoading(false);
     }
@@ -251,31 +243,23 @@ export class ReportPageState extends ChangeNotifier {
   async resetData(): Promise<void> {
     this.setLoading(true);
     try {
-      let body: unknown;
-      try {
-        body = await this.deps.http.httpGet(
-          `/appendix/history/reset?inspectionAreaId=${query(this.deps.inspectionAreaId)}`,
-          this.deps.host,
-          this.headers(),
-        );
-      } catch (error) {
-        logger.debug(`reset failed: ${errorText(error)}`);
+      const reply = await getReportReset(this.deps, this.deps.inspectionAreaId);
+      if (reply.kind === 'network') {
+        logger.debug(`reset failed: ${reply.error.message}`);
         return;
       }
       // Text instead of JSON (a proxy's error page, say) is an answer that cannot be read: the worker
       // asked for the rows and learns that they did not come. Nothing at all means the client reacted.
-      if (typeof body === 'string') {
+      if (reply.kind === 'text') {
         this.deps.ui.toast(REPORT_TEXT.loadFailed, 'warning');
         return;
       }
-      if (!isObject(body) || body.statusCode !== 200) return;
-      let rows: ReportResultDevice[];
-      try {
-        rows = readDeviceRows(body.data);
-      } catch (error) {
+      if (reply.kind !== 'ok' && refusedPayload(reply)) {
         this.deps.ui.toast(REPORT_TEXT.loadFailed, 'warning');
-        throw error;
+        throw reply.error;
       }
+      if (reply.kind !== 'ok') return;
+      const rows = reply.data;
       this.resultMap = new Map(rows.map((r) => [r.templateDeviceId, r.result]));
       this.reportDevices = rows;
       this.draftChanged();

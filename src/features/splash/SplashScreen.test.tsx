@@ -83,7 +83,7 @@ describe('SplashScreen', () => {
 
   it('shows the cached company logo above the company name', async () => {
     const view = renderSplash(await session());
-    expect(await screen.findByLabelText('회사 로고', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByLabelText('회사 로고')).toBeTruthy();
     expect(screen.getByText('한빛안전점검')).toBeTruthy();
     view.unmount();
     expect(host.calls).toEqual([]);
@@ -91,9 +91,7 @@ describe('SplashScreen', () => {
 
   it('shows the company name in large text when the company has no logo', async () => {
     const view = renderSplash(await session('jung01', 'jung01-pass!', '2', 'Daon Facility Service'));
-    expect(
-      await screen.findByRole('header', { name: 'Daon Facility Service' }, { timeout: 3000 }),
-    ).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Daon Facility Service' })).toBeTruthy();
     view.unmount();
   });
 });

@@ -2,12 +2,13 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY, FontSize } from '../../kit';
+import { colors } from '../../kit/colors';
+import { FONT_FAMILY, FontSize } from '../../kit/FontStyles';
 import { type RootParamList, useScreenHost } from '../../navigation';
 import { useServices } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
-import { displayUri, LogoCachedManager } from '../../storage/downloadCache';
+import { displayUri } from '../../storage/downloadCache';
 import { type LogoView, type SplashDeps, SplashScreenState } from './SplashScreenState';
 
 function Logo({ view }: { view: LogoView }) {
@@ -38,13 +39,14 @@ export function SplashScreen({ deps }: { deps?: Partial<SplashDeps> }) {
   const host = useScreenHost();
   const resume = (useContext(NavigationRouteContext)?.params as RootParamList['/index'])?.resume;
   const state = useController(() => {
-    const cache = LogoCachedManager.instance;
+    const cache = services.logoCache;
     return new SplashScreenState({
       http: services.http,
       storage: services.storage,
       host,
       logoCache: cache,
       toDisplayUri: (file) => displayUri(cache.files, file),
+      exitApp: () => services.appExit.exit(),
       resume,
       ...deps,
     });

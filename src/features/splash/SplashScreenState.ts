@@ -1,8 +1,7 @@
 import type { GlobalHttp } from '../../api/GlobalHttp';
-import { isObject } from '../../api/decode';
+import { getCompanyLogo } from '../../api/endpoints/user';
 import { errorText } from '../../api/errors';
-import { setSession, session } from '../../api/session';
-import { exitApp } from '../../kit/exitApp';
+import { setSession } from '../../api/session';
 import { clearSnackBars, showSnackBar } from '../../kit/hosts/snackBar';
 import { logger } from '../../logging/logger';
 import type { ScreenHost } from '../../navigation/navigatorKey';
@@ -54,7 +53,7 @@ export interface SplashDeps {
   showSnackBar?: (text: string) => void;
   /** Takes the snack bars on screen and waiting away. */
   clearSnackBars?: () => void;
-  exitApp?: () => void;
+  exitApp(): void;
   /** The screens to rebuild above the work list once the session is restored (a browser reload). */
   resume?: readonly StackEntry[];
 }
@@ -113,21 +112,18 @@ export class SplashScreenState extends ChangeNotifier {
     setSession(acc, ref);
 
     try {
-      const result = await this.withinLogoTimeout(
-        this.deps.http.httpGet('/user/logo', this.deps.host, {
-          'Content-Type': 'application/json',
-          Authorization: session.accToken,
-        }),
-      );
+      const reply = await this.withinLogoTimeout(getCompanyLogo(this.deps));
+      if (reply.kind === 'network') throw reply.error;
       if (this.disposed) return;
-      if (!isObject(result) || typeof result.statusCode !== 'number') {
-        throw new Error(`the logo answer is not an envelope: ${result === null ? 'nothing' : typeof result}`);
+      if (reply.kind !== 'ok' && (reply.kind !== 'status' || typeof reply.status !== 'number')) {
+        const what = reply.kind === 'none' ? 'nothing' : reply.kind === 'text' ? 'string' : typeof reply.body;
+        throw new Error(`the logo answer is not an envelope: ${what}`);
       }
-      if (result.statusCode !== 200) {
+      if (reply.kind === 'status') {
         this.navToLogin();
         return;
       }
-      this.logoUrl = firstImage(result.data);
+      this.logoUrl = reply.data;
       this.isLoading = false;
       this.cancelTimer();
       this.notify();
@@ -188,7 +184,7 @@ export class SplashScreenState extends ChangeNotifier {
     (this.deps.clearSnackBars ?? clearSnackBars)();
     this.snackBar(SPLASH_TEXT.unstable);
     await this.wait(EXIT_PAUSE_MS);
-    (this.deps.exitApp ?? exitApp)();
+    this.deps.exitApp();
   }
 
   navToLogin(): void {
@@ -229,11 +225,4 @@ export class SplashScreenState extends ChangeNotifier {
     this.pause = null;
     super.dispose();
   }
-}
-
-/** The first logo URL of the answer; "" when it lists none (or nothing usable). */
-function firstImage(data: unknown): string {
-  const images = isObject(data) ? data.image : undefined;
-  if (!Array.isArray(images) || images.length === 0) return '';
-  return typeof images[0] === 'string' ? images[0] : '';
 }

@@ -111,6 +111,8 @@ export interface Visit {
   resendAll(): Promise<CachedImg[]>;
   /** Saves the item; a lost save keeps the visit's photos as the screen does. */
   save(client: RunClient): Promise<'saved' | 'lost' | 'refused'>;
+  /** The screen goes away: its form no longer names its files. */
+  close(): void;
 }
 
 /** One visit of an item's screen, its photo list loaded from the service. */
@@ -205,5 +207,6 @@ export async function openVisit(deps: RunDeps, client: RunClient, item: RunItem)
       else if (outcome === 'lost') await flow.submitFail();
       return outcome;
     },
+    close: () => flow.dispose(),
   };
 }

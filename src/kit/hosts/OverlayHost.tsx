@@ -8,7 +8,7 @@ import type { SheetEntry } from './bottomSheet';
 import type { DialogEntry } from './dialogs';
 import { DialogView } from './DialogView';
 import { overlayStack } from './overlayStack';
-import { SheetView } from './SheetView';
+import { SheetView } from './sheetViewHost';
 
 /** Draws the open dialogs and sheets in the order they opened, and gives the back key to the top one. */
 export function OverlayHost() {

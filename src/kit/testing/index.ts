@@ -1,18 +1,26 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { resetPorts, setPort } from '../../platform/registry';
+import type { ToastPort } from '../../platform/ports';
 import { FToastSingleton } from '../FToastSingleton';
 import type { DialogEntry } from '../hosts/dialogs';
 import { closeAllOverlays, overlayStack } from '../hosts/overlayStack';
 import { inAppToasts } from '../hosts/toastPresenter';
 
-/** Puts the kit's process-wide pieces back as at start: no overlays, no toast, platform adapters. */
+let recording: string[] | null = null;
+
+/** A platform toast for the services a test hands its screens: each text lands in the running recorder. */
+export const recordedToast: ToastPort = {
+  show: (text) => void recording?.push(`toast "${text}"`),
+  cancel: () => undefined,
+};
+
+/** Puts the kit's process-wide pieces back as at start: no overlays, no toast, no recorder. */
 export function resetKit(): void {
   closeAllOverlays();
   inAppToasts.clear();
   FToastSingleton.init();
-  resetPorts();
+  recording = null;
 }
 
 /** Every message the kit put in front of the worker while recording: toasts, dialogs, sheets. */
@@ -39,12 +47,13 @@ export function recordMessages(): MessageRecorder {
       messages.push(`dialog "${[title, text].filter(Boolean).join(' / ')}"`);
     }
   });
-  setPort('toast', { show: (text) => void messages.push(`toast "${text}"`), cancel: () => undefined });
+  recording = messages;
   return {
     messages,
     stop() {
       offToasts();
       offOverlays();
+      if (recording === messages) recording = null;
     },
   };
 }

@@ -1,7 +1,6 @@
 import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
-import type { FilesPort } from '../../platform/filesPort';
-import type { ImageManipulatorPort, ImageSize } from '../../platform/imageManipulatorPort';
+import type { FilesPort, ImageManipulatorPort, ImageSize } from '../../platform/ports';
 import type { SecureStorage } from '../../storage/secureStorage';
 import { getImageQuality } from '../quality/imageQuality';
 import { compressionTarget } from './fileNames';
@@ -76,6 +75,8 @@ async function neverLarger(files: FilesPort, source: string, written: string): P
 export interface CompressionRun {
   /** Where each photo's compressed copy is written, in batch order. */
   targets: string[];
+  /** Each photo's compressed copy, in batch order, as each is written (for work that need not wait for all). */
+  each: Promise<string>[];
   /** The batch with every photo replaced by its compressed copy; rejects with the first failure. */
   done: Promise<string[]>;
 }
@@ -91,7 +92,7 @@ export async function startCompression(
   const result = photos.slice();
   const targets: string[] = [];
   const { quality } = await getImageQuality(deps.storage);
-  const running: Promise<void>[] = [];
+  const running: Promise<string>[] = [];
   for (let i = 0; i < result.length; i++) {
     try {
       targets.push(await compressionTarget((path) => deps.files.exists(path), result[i]));
@@ -101,6 +102,7 @@ export async function startCompression(
     }
     const started = compressAndGetFile(deps, result[i], targets[i], quality).then((file) => {
       result[i] = file;
+      return file;
     });
     // Marked as heard at once: one may fail while the next target is still being named, before
     // `done` listens, or after the batch was given up; `done` still reports the first failure.
@@ -110,7 +112,7 @@ export async function startCompression(
   const done = Promise.all(running).then(() => result);
   // The caller may be busy with the request when a compression fails; it still hears of it on await.
   done.catch(() => undefined);
-  return { targets, done };
+  return { targets, each: running, done };
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ImageSize } from '../../platform/imageManipulatorPort';
+import type { ImageSize } from '../../platform/ports';
 
 /** Uploaded photos keep at least this size: enough to read a name plate in the report. */
 export const MIN_WIDTH = 1920;

@@ -2,7 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BottomActionArea, colors, FontStyles, MIN_TOUCH, touchTarget } from '../../kit';
+import {
+  BottomActionArea,
+  colors,
+  FONT_FAMILY,
+  FontSize,
+  FontStyles,
+  MIN_TOUCH,
+  touchTarget,
+} from '../../kit';
 import { showImageQualitySheet } from '../../kit/widgets/ImageQualityBottomView';
 import { StorageAppBar } from '../../kit/widgets/StorageAppBar';
 import { useNotifier } from '../../state/useNotifier';
@@ -118,7 +126,7 @@ export function PhotoSelectionGrid<T>(props: PhotoSelectionGridProps<T>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { ...FontStyles.body3, fontWeight: '400', color: colors.grey_600 },
+  message: { fontFamily: FONT_FAMILY, fontSize: FontSize.label, color: colors.grey_600 },
   qualityButton: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../kit/colors';
+import { ServicesContext } from '../../servicesContext';
 import { useController } from '../../state/useController';
 import { useNotifier } from '../../state/useNotifier';
 import { NetworkRetryImageState, type StoredPhotoDeps } from './NetworkRetryImageState';
@@ -70,7 +71,9 @@ export function NetworkRetryImage({
   style,
   deps,
 }: NetworkRetryImageProps) {
-  const state = useController(() => new NetworkRetryImageState(deps ?? platformStoredPhotoDeps()));
+  // Read without the hook that insists: a test hands in its deps and may mount no services.
+  const services = useContext(ServicesContext);
+  const state = useController(() => new NetworkRetryImageState(deps ?? platformStoredPhotoDeps(services)));
   useNotifier(state);
   // After every render, as the view's build does: the time-out check and a changed URL.
   useEffect(() => {

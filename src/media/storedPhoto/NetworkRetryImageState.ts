@@ -1,6 +1,6 @@
 import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
-import type { FilesPort } from '../../platform/filesPort';
+import type { FilesPort } from '../../platform/ports';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { type CachedFile, displayUri } from '../../storage/downloadCache';
 import { delay, systemTimers, type TimerHandle, type Timers } from '../../state/timers';

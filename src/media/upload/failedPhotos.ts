@@ -1,6 +1,6 @@
 import { errorText } from '../../api/errors';
 import { logger } from '../../logging/logger';
-import { type FilesPort, isInside, joinPath } from '../../platform/filesPort';
+import { type FilesPort, isInside, joinPath } from '../../platform/ports';
 import { CachedImg, type CachedImgFields } from '../../storage/cachedImg';
 import type { CachedImgService } from '../../storage/CachedImgService';
 import { FAILED_UPLOADS_DIRECTORY, keepPhotoInDocuments } from '../../storage/keepPhoto';

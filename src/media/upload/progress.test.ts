@@ -61,6 +61,7 @@ describe('the progress of a batch', () => {
       ],
       0.25,
     ],
+    ['one photo of two sized and sent, the other not yet compressed', [[0, 100, 100]], 0.5],
     [
       'a second try starts its photo again',
       [

@@ -45,15 +45,22 @@ export class UploadProgress extends ChangeNotifier implements UploadProgressSink
     return out;
   }
 
-  /** Bytes sent of all photos (0 to 1); photos not yet sized count once they are. */
+  /**
+   * Bytes sent of all photos (0 to 1). Photos are put as each is compressed, so some have no size yet:
+   * each of those counts as large as the sized ones are on average, and the bar does not jump back
+   * when the next photo's size comes in.
+   */
   get fraction(): number {
     let bytes = 0;
     let loaded = 0;
+    let sized = 0;
     for (const p of this.photos) {
+      if (p.bytes === 0 && p.state !== 'stored') continue;
+      sized += 1;
       bytes += p.bytes;
       loaded += p.state === 'stored' ? p.bytes : Math.min(p.loaded, p.bytes);
     }
-    return bytes > 0 ? loaded / bytes : 0;
+    return bytes > 0 ? (loaded / bytes) * (sized / this.photos.length) : 0;
   }
 
   begin(count: number): void {

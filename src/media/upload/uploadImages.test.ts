@@ -258,21 +258,26 @@ const asked = () => rig.log.some((l) => /^<-- \d+$/.test(l) || l.startsWith('err
 const putsSent = () => rig.log.filter((l) => l.startsWith('--> PUT'));
 
 describe('the request for URLs goes out while the photos are compressed', () => {
-  it('names the compressed files before they exist, and the batch goes on once they do', async () => {
+  it('names the compressed files before they exist, and puts each photo as soon as it is compressed', async () => {
     const photos = [await rig.photo('IMG_10.jpg'), await rig.photo('IMG_1.jpg')];
     rig.manipulator.hold(photos[0]);
+    const before = storedPhotoCount();
     const onSuccess = jest.fn<void, [UploadedImg[], string[]]>();
     const upload = uploadLocalImageList(rig.deps, photos, onSuccess);
     await until(asked);
     const targets = [path.join(rig.cacheDir, 'IMG_10_image.jpg'), path.join(rig.cacheDir, 'IMG_1_image.jpg')];
     expect(rig.log).toContain(`body: ${JSON.stringify({ files: targets })}`);
     expect(await rig.files.exists(targets[0])).toBe(false);
-    expect(putsSent()).toEqual([]);
+    // The second photo is in storage while the first is still being compressed.
+    await until(() => storedPhotoCount() === before + 1);
+    expect(putsSent()).toHaveLength(1);
+    expect(onSuccess).not.toHaveBeenCalled();
 
     rig.manipulator.release(photos[0]);
     await expect(upload).resolves.toBe(photos);
     expect(onSuccess.mock.calls[0][0].map((u) => u.file)).toEqual(targets);
     expect(putsSent()).toHaveLength(2);
+    expect(storedPhotoCount()).toBe(before + 2);
   });
 
   const oneUrlFewer = () => ({
@@ -282,31 +287,36 @@ describe('the request for URLs goes out while the photos are compressed', () => 
     body: { statusCode: 200, message: '', data: [`${service.url}/s3/x.jpg?qv=1`] },
   });
   it.each([
-    ['the URLs came back', null],
-    ['the request failed', () => ({ method: 'POST', path: '/v2/work/image-upload', status: 500 })],
-    ['one URL fewer came back', oneUrlFewer],
-  ])('a compression failing after %s fails with its own error, and no photo is put', async (_case, rule) => {
-    if (rule) await fault(rule());
-    const good = await rig.photo('good.jpg');
-    const bad = await rig.photo('bad.jpg');
-    rig.manipulator.hold(bad);
-    const before = storedPhotoCount();
-    const onSuccess = jest.fn();
-    const upload = uploadLocalImageList(rig.deps, [good, bad], onSuccess);
-    upload.catch(() => undefined);
-    // The other photo is compressed and the answer is in: only the failure can stop the puts now.
-    await until(() => asked() && rig.log.some((l) => l.startsWith('image compress [')));
-    rig.manipulator.failures = 5;
-    rig.manipulator.release(bad);
+    ['the URLs came back', null, 1],
+    ['the request failed', () => ({ method: 'POST', path: '/v2/work/image-upload', status: 500 }), 0],
+    ['one URL fewer came back', oneUrlFewer, 0],
+  ])(
+    'a compression failing after %s fails with its own error, and nothing is attached',
+    async (_case, rule, put) => {
+      if (rule) await fault(rule());
+      const good = await rig.photo('good.jpg');
+      const bad = await rig.photo('bad.jpg');
+      rig.manipulator.hold(bad);
+      const before = storedPhotoCount();
+      const onSuccess = jest.fn();
+      const upload = uploadLocalImageList(rig.deps, [good, bad], onSuccess);
+      upload.catch(() => undefined);
+      // The other photo is compressed and the answer is in; with URLs, that photo goes at once.
+      await until(() => asked() && rig.log.some((l) => l.startsWith('image compress [')));
+      await until(() => storedPhotoCount() === before + put);
+      rig.manipulator.failures = 5;
+      rig.manipulator.release(bad);
 
-    await expect(upload).rejects.toThrow(
-      new ImageCompressError(`image compress fail ${path.join(rig.cacheDir, 'bad_image.jpg')}`),
-    );
-    expect(putsSent()).toEqual([]);
-    expect(storedPhotoCount()).toBe(before);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(rig.log.filter((l) => /^(http client error|socket error|reason)/.test(l))).toEqual([]);
-  });
+      await expect(upload).rejects.toThrow(
+        new ImageCompressError(`image compress fail ${path.join(rig.cacheDir, 'bad_image.jpg')}`),
+      );
+      // A photo already put stays in storage unnamed: the caller keeps both photos and puts it again.
+      expect(putsSent()).toHaveLength(put);
+      expect(storedPhotoCount()).toBe(before + put);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(rig.log.filter((l) => /^(http client error|socket error|reason)/.test(l))).toEqual([]);
+    },
+  );
 
   it('fails with "사진업로드 실패" on one URL fewer that came back before the compression ended', async () => {
     await fault(oneUrlFewer());

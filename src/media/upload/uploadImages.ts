@@ -9,7 +9,7 @@ import {
   type SnackBarMessenger,
 } from '../../kit/hosts/snackBar';
 import { logger } from '../../logging/logger';
-import type { UploadBodyPort } from '../../platform/uploadBodyPort';
+import type { UploadBodyPort } from '../../platform/ports';
 import type { CachedImg } from '../../storage/cachedImg';
 import { uploadedImg, type UploadedImg } from '../../storage/models';
 import { type CompressDeps, startCompression } from '../compress/compress';
@@ -58,6 +58,8 @@ class PutFailure extends Error {
     readonly failedAt: number[],
     /** Whether the success callback already took the stored ones. */
     readonly someStored: boolean,
+    /** The first put's failure. */
+    override readonly cause: unknown,
   ) {
     super(message);
   }
@@ -121,7 +123,7 @@ function absolutePathOf(file: string): string {
   }
 }
 
-function signedUrlsOf(response: AxiosResponse, count: number): string[] {
+function urlListOf(response: AxiosResponse, count: number): string[] {
   const data = (response.data as { data?: unknown } | null | undefined)?.data;
   if (
     typeof response.data !== 'object' ||
@@ -158,6 +160,8 @@ function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
 async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
   const timers = deps.timers ?? systemTimers;
   const cancel = new AbortController();
+  // Puts have no cancel token; only a failed compression, which fails the batch, stops them.
+  const abandon = new AbortController();
   let snackBar: SnackBarHandle | void = undefined;
   let cancelledByTimer = false;
   const cancelTimer = timers.setTimeout(() => {
@@ -178,24 +182,44 @@ async function runBatch<T>(deps: UploadDeps, batch: Batch<T>): Promise<T[]> {
 
     // Compression failures reach the caller as they are.
     const compression = await startCompression(deps, batch.paths);
-    // The request names only where the copies go, so it travels while the photos are re-encoded.
-    const asked = settle(askForUrls(client, timers, cancel.signal, compression.targets));
-    let compressed: string[];
-    try {
-      compressed = await compression.done;
-    } catch (error) {
-      // Whatever the service answers, nothing is put: the caller keeps the photos and sends them again.
+    const compressed = settle(compression.done);
+    compression.done.catch(() => {
+      // The batch fails whatever the service answers: nothing more goes out.
       cancel.abort();
-      throw error;
-    }
+      abandon.abort();
+    });
+    // The request names only where the copies go, so it travels while the photos are re-encoded.
+    const asked = await settle(askForUrls(client, timers, cancel.signal, compression.targets));
+    let urls: string[];
     try {
-      const answer = await asked;
-      if (!answer.ok) throw answer.error;
-      // Out of time before the first put, as when the request itself is still out when the timer fires.
-      if (cancelledByTimer) throw new CanceledError();
-      await putAll(timers, deps, answer.value, compressed, batch);
+      if (!asked.ok) throw asked.error;
+      urls = signedUrlsOf(asked.value, compression.targets.length);
     } catch (error) {
+      const done = await compressed;
+      if (!done.ok) throw done.error;
       batch.logFailure(kindOf(error, cancelledByTimer), error);
+      throw new NetworkTimeoutException();
+    }
+    // Each photo goes as soon as it is compressed, so the link is busy while the others still are.
+    const puts = await Promise.allSettled(
+      compression.each.map(async (copy, i) => {
+        const file = await copy;
+        // Out of time before this put, as when the request itself is still out when the timer fires.
+        if (cancelledByTimer) throw new CanceledError();
+        if (abandon.signal.aborted) throw new Error('the batch failed: not put');
+        await putOnce(timers, deps, file, urls[i], i, abandon.signal);
+      }),
+    );
+    const done = await compressed;
+    // Photos already in storage are not attached: the caller keeps the whole batch, as for any
+    // compression failure, and the next try puts them again.
+    if (!done.ok) throw done.error;
+    try {
+      await attachStored(urls, done.value, puts, batch);
+    } catch (error) {
+      // A put the timer kept from starting was cancelled; any other failed put is the batch's own.
+      const cancelled = error instanceof PutFailure && isCancel(error.cause);
+      batch.logFailure(kindOf(cancelled ? error.cause : error, cancelledByTimer), error);
       if (error instanceof PutFailure && error.someStored) {
         throw new UploadIncomplete(error.failedAt.map((i) => batch.passed[i]));
       }
@@ -221,23 +245,26 @@ function askForUrls(
     client.post(
       UPLOAD_PATH,
       { files: targets.map(absolutePathOf) },
-      { signal, onUploadProgress: onProgress },
+      // The answer starting shows the request went out: the receive limit runs from then.
+      { signal, onDownloadProgress: onProgress },
     ),
   );
 }
 
-async function putAll<T>(
-  timers: Timers,
-  deps: UploadDeps,
-  response: AxiosResponse,
+/** The answer's URLs, one per photo, checked; another success status carries none, so it fails too. */
+function signedUrlsOf(response: AxiosResponse, count: number): string[] {
+  if (response.status !== 200) throw new Error(`${UPLOAD_FAILED_TEXT}: answered ${response.status}`);
+  return urlListOf(response, count);
+}
+
+/** Hands the stored photos to the success callback; fails when any photo did not reach storage. */
+async function attachStored<T>(
+  urls: string[],
   compressed: string[],
+  puts: PromiseSettledResult<void>[],
   batch: Batch<T>,
 ): Promise<void> {
-  // Another success status carries no URLs: the photos did not reach storage, so it is a failure too.
-  if (response.status !== 200) throw new Error(`${UPLOAD_FAILED_TEXT}: answered ${response.status}`);
-  const urls = signedUrlsOf(response, compressed.length);
   const uploaded = urls.map((url, i) => uploadedImg(url, compressed[i]));
-  const puts = await Promise.allSettled(urls.map((url, i) => putOnce(timers, deps, compressed[i], url, i)));
   const storedAt: number[] = [];
   const failedAt: number[] = [];
   puts.forEach((put, i) => (put.status === 'fulfilled' ? storedAt : failedAt).push(i));
@@ -252,20 +279,29 @@ async function putAll<T>(
       storedAt.map((i) => batch.passed[i]),
     );
   }
-  if (firstFailure) throw new PutFailure(errorText(firstFailure.reason), failedAt, storedAt.length > 0);
+  if (firstFailure)
+    throw new PutFailure(errorText(firstFailure.reason), failedAt, storedAt.length > 0, firstFailure.reason);
 }
 
 /**
  * One photo's put, tried a second time when the first failed in a way that may pass (the signed URL is
  * still valid well past the batch's own limit, so the same URL serves).
  */
-async function putOnce(timers: Timers, deps: UploadDeps, file: string, url: string, index: number) {
+async function putOnce(
+  timers: Timers,
+  deps: UploadDeps,
+  file: string,
+  url: string,
+  index: number,
+  signal: AbortSignal,
+) {
   const progress = deps.progress;
   const put = () =>
     uploadToS3(
       {
         body: deps.body,
         timers,
+        signal,
         onSize: (bytes) => progress?.sending(index, bytes),
         onSent: (loaded) => progress?.sent(index, loaded),
       },
@@ -276,7 +312,7 @@ async function putOnce(timers: Timers, deps: UploadDeps, file: string, url: stri
     try {
       await put();
     } catch (error) {
-      if (!worthRetrying(error)) throw error;
+      if (signal.aborted || !worthRetrying(error)) throw error;
       logger.debug(`put tried again: ${errorText(error)}`);
       await put();
     }

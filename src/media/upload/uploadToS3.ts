@@ -3,7 +3,7 @@ import { create } from 'axios';
 import { errorText } from '../../api/errors';
 import { refuseRedirects } from '../../api/uploadTransport';
 import { logger } from '../../logging/logger';
-import type { UploadBodyPort } from '../../platform/uploadBodyPort';
+import type { UploadBodyPort } from '../../platform/ports';
 import type { Timers } from '../../state/timers';
 import { attachHttpLog } from './httpLog';
 import { withPhaseLimits } from './limits';
@@ -12,6 +12,8 @@ import { isAllowedStorageUrl } from './storageUrls';
 export interface PutDeps {
   body: UploadBodyPort;
   timers: Timers;
+  /** Gives the put up (the batch failed otherwise). */
+  signal?: AbortSignal;
   /** Hears the body's size once the file is open, then the bytes sent as they leave. */
   onSize?(bytes: number): void;
   onSent?(loaded: number): void;
@@ -34,7 +36,7 @@ export async function uploadToS3(deps: PutDeps, file: string, url: string): Prom
     attachHttpLog(client);
     client.defaults.headers.common['Content-Type'] = 'image/*';
     if (!setsLength) client.defaults.headers.common['content-length'] = String(size);
-    await withPhaseLimits(deps.timers, undefined, ({ signal, onProgress }) =>
+    await withPhaseLimits(deps.timers, deps.signal, ({ signal, onProgress }) =>
       client.put(url, body, {
         signal,
         onUploadProgress: (event) => {

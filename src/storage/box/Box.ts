@@ -1,5 +1,5 @@
 import { logger } from '../../logging/logger';
-import type { FilesPort } from '../../platform/filesPort';
+import type { FilesPort } from '../../platform/ports';
 import type { AdapterRegistry } from './adapters';
 import type { BoxFiles } from './boxFiles';
 import { compactBoxFile, type LiveFrame } from './compaction';

@@ -1,4 +1,4 @@
-import type { FilesPort } from '../../platform/filesPort';
+import type { FilesPort } from '../../platform/ports';
 import { AdapterRegistry, type TypeAdapter } from './adapters';
 import { Box } from './Box';
 import { boxFiles, normalizeBoxName } from './boxFiles';

@@ -1,4 +1,4 @@
-import { joinPath } from '../../platform/filesPort';
+import { joinPath } from '../../platform/ports';
 
 export const DATA_EXTENSION = '.box';
 

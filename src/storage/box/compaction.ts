@@ -1,4 +1,4 @@
-import type { FilesPort } from '../../platform/filesPort';
+import type { FilesPort } from '../../platform/ports';
 import type { BoxFiles } from './boxFiles';
 import { untrustedReason } from './frames';
 

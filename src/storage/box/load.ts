@@ -1,4 +1,4 @@
-import type { FilesPort } from '../../platform/filesPort';
+import type { FilesPort } from '../../platform/ports';
 import type { AdapterRegistry } from './adapters';
 import type { BoxFiles } from './boxFiles';
 import { type AcceptsTag, decodeFrame, type Frame, type FrameStop, untrustedReason } from './frames';

@@ -1,5 +1,5 @@
 import { isReleaseBuild } from '../../config/release';
-import { type FilesPort, joinPath } from '../../platform/filesPort';
+import { type FilesPort, joinPath } from '../../platform/ports';
 import { type CacheEntry, readIndex, writeIndex } from './cacheIndex';
 
 export type DownloadFetch = (url: string, init?: RequestInit) => Promise<Response>;

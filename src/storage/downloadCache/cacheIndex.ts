@@ -1,4 +1,4 @@
-import { type FilesPort } from '../../platform/filesPort';
+import type { FilesPort } from '../../platform/ports';
 
 /** One cached download: the URL it came from and the file inside the cache folder that holds it. */
 export interface CacheEntry {

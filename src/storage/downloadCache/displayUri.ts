@@ -1,4 +1,4 @@
-import type { FilesPort } from '../../platform/filesPort';
+import type { FilesPort } from '../../platform/ports';
 import type { CachedFile } from './DownloadCache';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -7,9 +7,4 @@ export {
   type DownloadFetch,
 } from './DownloadCache';
 export { displayUri } from './displayUri';
-export {
-  LOGO_CACHE_CONFIG,
-  LogoCachedManager,
-  STORED_PHOTO_CACHE_CONFIG,
-  StoredPhotoCacheManager,
-} from './managers';
+export { LOGO_CACHE_CONFIG, STORED_PHOTO_CACHE_CONFIG } from './managers';
