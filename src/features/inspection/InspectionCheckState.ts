@@ -375,8 +375,9 @@ export class InspectionCheckState extends InspectionShellState<ItemDraftValues> 
       const status = statusOf(answer);
       if (answer.kind === 'ok') {
         if (this.modificationText !== '') this.previousReason = this.modificationText;
-        await this.photos.deleteSuccessCached();
+        // The draft first: while it names the visit's photos, their files cannot be released.
         await this.dropDraft();
+        await this.photos.deleteSuccessCached();
         this.setBusy(false);
         this.deps.ui.toast(modify ? CHECK_TEXT.modified : CHECK_TEXT.saved, 'success');
         this.deps.host.close(true);

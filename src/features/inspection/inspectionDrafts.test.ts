@@ -194,6 +194,26 @@ describe('the item keeps what was typed until it is saved', () => {
     expect([second.state.image.at(-1), uploaded]).toEqual([photo.url, [photo]]);
   });
 
+  it("a landed save drops the draft before the visit's photo files are released, so no draft keeps them", async () => {
+    const photo: UploadedImg = { url: `${service.url}/s3/new.jpg`, file: '/documents/new.jpg' };
+    let uploaded: UploadedImg[] = [photo];
+    const namedAtRelease: string[][] = [];
+    const hooks = {
+      deleteSuccessCached: async () => void namedAtRelease.push(await drafts.draftPhotoFiles()),
+      submitFail: async () => false,
+      uploaded: () => uploaded.slice(),
+      setUploaded: (kept: readonly UploadedImg[]) => void (uploaded = [...kept]),
+    };
+    const { state, pause } = visit(hooks);
+    await state.start();
+    state.onChangeData([...state.image, photo.url], state.selectedImage);
+    state.setReasonText('사진 추가');
+    await pause();
+    expect(await drafts.draftPhotoFiles()).toEqual(['/documents/new.jpg']);
+    await state.onSubmit(state.selectedLabel);
+    expect([namedAtRelease, draftFiles()]).toEqual([[[]], []]);
+  });
+
   it('a save ended by a forced logout keeps the draft, without the photos that became waiting photos', async () => {
     const photo: UploadedImg = { url: `${service.url}/s3/new.jpg`, file: '/documents/new.jpg' };
     let uploaded: UploadedImg[] = [photo];
