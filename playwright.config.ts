@@ -6,7 +6,8 @@ import { E2E } from './scripts/ports';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  timeout: 60_000,
+  // A bound for a hung journey, not a speed goal: the photo journeys take 40–60 s on a busy machine.
+  timeout: 120_000,
   fullyParallel: false,
   workers: 1,
   retries: 0,
