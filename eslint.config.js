@@ -3,11 +3,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-// Views still being moved onto the style tokens; each leaves this list once it uses them.
-const tokensPending = [];
-
 /** The first segment of every path of the service's JSON API. */
 const API_PATH = '/^\\/(v2|work|appendix|template|worker|notify|user|auth)\\//';
+
+// Raw text sizes and hex colours; one rule list per file, so the feature block repeats these.
+const styleTokenSelectors = [
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'Take the size from FontSize or a FontStyles style (src/kit/FontStyles.ts).',
+  },
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Take the colour from the palette (src/kit/colors.ts).',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,25 +46,9 @@ module.exports = defineConfig([
     // Sizes and colours come from the kit's tokens, so a palette or type-scale change reaches every
     // screen from one place.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/kit/colors.ts',
-      'src/kit/FontStyles.ts',
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      ...tokensPending,
-    ],
+    ignores: ['src/kit/colors.ts', 'src/kit/FontStyles.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "Property[key.name='fontSize'] > Literal",
-          message: 'Take the size from FontSize or a FontStyles style (src/kit/FontStyles.ts).',
-        },
-        {
-          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-          message: 'Take the colour from the palette (src/kit/colors.ts).',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...styleTokenSelectors],
     },
   },
   {
@@ -99,6 +92,7 @@ module.exports = defineConfig([
           selector: `TemplateElement[value.raw=${API_PATH}]`,
           message: 'API paths belong to the endpoint functions of src/api/endpoints.',
         },
+        ...styleTokenSelectors,
       ],
     },
   },
