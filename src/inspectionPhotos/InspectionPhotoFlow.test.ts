@@ -69,6 +69,7 @@ function screen(
   attached = 0,
   selected = 0,
   store: { cachedImg: CachedImgService; files: FilesPort } = rig,
+  now?: () => Date,
 ): Screen {
   const host = createRecordingHost();
   let lastConfirm: (close: () => void) => void = () => undefined;
@@ -89,6 +90,7 @@ function screen(
         cachedImg: store.cachedImg,
         files: store.files,
         upload: rig.deps,
+        now,
         ui: {
           uploadFailDialog: (count, onConfirm) => {
             s.uploadDialogs.push(count);
@@ -609,6 +611,37 @@ describe('a photo whose save landed while its record stayed (app stopped, answer
     expect(store.cachedImg.getImageList(ITEM.key, ITEM.type).map((r) => r.createdAt)).toEqual([
       records[0].createdAt,
     ]);
+    expect(next.flow.storedCount).toBe(1);
+  });
+
+  it('photos kept within one millisecond stay apart: the record a landed save holds leaves alone', async () => {
+    // A fast phone keeps a failed upload's photo and then a lost save's photo of one item in the same instant.
+    const instant = new Date(Date.now() - 60_000);
+    const s = screen(ITEM, 0, 0, rig, () => instant);
+    const p = panel(s);
+    await dev.dev('faults', { count: 1, method: 'POST', path: '/v2/work/image-upload', status: 500 });
+    const [failed] = await photos(1, 'FAILED');
+    p.picker.queue.push([failed]);
+    await p.state.pickImages();
+    p.picker.queue.push(await photos(1, 'SAVED'));
+    await p.state.pickImages();
+    const saved = s.image.slice();
+    await s.flow.submitFail();
+    expect(rig.cachedImg.getImageList(ITEM.key, ITEM.type)).toHaveLength(2);
+
+    // The save had landed with its answer lost: the next visit shows its photo and settles that record only.
+    const next = screen(ITEM, 0, 0);
+    next.image = saved;
+    next.flow.attach(next.image, [], {
+      onChangeData: () => undefined,
+      setBusy: () => undefined,
+      removeFocus: () => undefined,
+    });
+    await next.flow.settleSent();
+
+    const left = rig.cachedImg.getImageList(ITEM.key, ITEM.type);
+    expect(left.map((r) => sentUrlOf(r))).toEqual([undefined]);
+    await expect(rig.files.readBytes(left[0].filePath)).resolves.toEqual(await rig.files.readBytes(failed));
     expect(next.flow.storedCount).toBe(1);
   });
 

@@ -118,6 +118,11 @@ async function runDay(faults: Record<string, unknown>[], storeFault?: StoreFault
       throw error;
     }
     everKept.add(digest);
+    // The store finds a record by item and instant: two sharing both could be taken for each other.
+    const instants = cachedImg.images
+      .filter((img) => img.id === record.id && img.type === record.type)
+      .map((img) => img.createdAt.getTime());
+    expect(new Set(instants).size).toBe(instants.length);
   };
   const resent = new Set<string>();
   const repicked = new Set<string>();

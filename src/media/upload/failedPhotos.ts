@@ -57,7 +57,8 @@ export async function keepEachFailedPhoto(
     }
     try {
       const fields = fieldsOf(photo, i);
-      const record = new CachedImg({ ...fields, filePath, createdAt: fields.createdAt ?? new Date() });
+      const createdAt = freeInstant(deps.cachedImg, fields, fields.createdAt ?? new Date());
+      const record = new CachedImg({ ...fields, filePath, createdAt });
       await deps.cachedImg.add(record);
       kept.push({ photo, record });
     } catch (error) {
@@ -65,6 +66,27 @@ export async function keepEachFailedPhoto(
     }
   }
   return kept;
+}
+
+/**
+ * The first instant from `wanted` on that no stored record of the same item holds. The store finds a
+ * record by its item and instant (to mark it as sent, or to remove it once a save holds it), so two
+ * records sharing both, as photos kept within one millisecond would, could stand in for each other: a
+ * photo never sent would leave the store in place of one that was.
+ */
+function freeInstant(
+  store: CachedImgService,
+  fields: Pick<FailedPhotoFields, 'id' | 'type'>,
+  wanted: Date,
+): Date {
+  const taken = new Set(
+    store.images
+      .filter((img) => img.id === fields.id && img.type === fields.type)
+      .map((img) => img.createdAt.getTime()),
+  );
+  let instant = wanted.getTime();
+  while (taken.has(instant)) instant += 1;
+  return instant === wanted.getTime() ? wanted : new Date(instant);
 }
 
 /** Where a record keeps the storage URL its photo was last sent to, for a save that may have landed. */
