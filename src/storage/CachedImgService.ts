@@ -10,10 +10,6 @@ import { type LocalPhotoDeps, type PhotoFileRefs, releasePhotoFiles } from './lo
 export const CACHED_IMG_BOX = 'cached-img-box';
 export const NO_CONTENT_IN_BOX = 'no content in box';
 
-/**
- * The app's one holder of the failed-upload photos: the only writer of the box, with the records as
- * last loaded (in store-key order, i.e. the order they were added). Listeners hear of every change.
- */
 /** Who signed in: the id and the company's name, as the sign-in form holds them. */
 export interface WorkerIdentity {
   id: string;
@@ -26,6 +22,13 @@ export interface CachedImgFiles {
   refs?: PhotoFileRefs;
 }
 
+/** What finds a stored record: its item and instant, and its store key when known. */
+export type StoredRef = Pick<CachedImg, 'id' | 'createdAt'> & { key?: number };
+
+/**
+ * The app's one holder of the failed-upload photos: the only writer of the box, with the records as
+ * last loaded (in store-key order, i.e. the order they were added). Listeners hear of every change.
+ */
 export class CachedImgService extends ChangeNotifier {
   private list: CachedImg[] = [];
   // Changes run one after another, so a check made by one (is this path stored?) still holds when it writes.
@@ -118,12 +121,15 @@ export class CachedImgService extends ChangeNotifier {
     await this.releaseFilesOf(left);
   }
 
-  /** Deletes the record made at `createdAt` for `id`, if the box still holds it. */
-  async deleteSafe(id: number, createdAt: Date): Promise<void> {
+  /**
+   * Deletes the record made at `createdAt` for `id`, if the box still holds it. Given the record's store
+   * key, it is that record or none: two records of one item can share an instant (a phone from before
+   * instants were kept apart may hold such), and one must never leave in place of the other.
+   */
+  async deleteSafe(id: number, createdAt: Date, key?: number): Promise<void> {
     const left: CachedImg[] = [];
     await this.change(async (box) => {
-      const instant = createdAt.getTime();
-      const target = this.entries(box).find((img) => img.createdAt.getTime() === instant && img.id === id);
+      const target = this.stored(box, { id, createdAt, key });
       if (!target || target.key === undefined) {
         logger.debug(NO_CONTENT_IN_BOX);
         return;
@@ -136,16 +142,30 @@ export class CachedImgService extends ChangeNotifier {
   }
 
   /**
-   * Rewrites the record made at `createdAt` for `id` under its own key, with `change` applied; nothing
-   * when the box no longer holds it.
+   * Rewrites the stored record (found as `deleteSafe` finds it) under its own key, with `change`
+   * applied; nothing when the box no longer holds it.
    */
-  update(id: number, createdAt: Date, change: (record: CachedImg) => CachedImg): Promise<void> {
+  update(record: StoredRef, change: (record: CachedImg) => CachedImg): Promise<void> {
     return this.change(async (box) => {
-      const instant = createdAt.getTime();
-      const target = this.entries(box).find((img) => img.createdAt.getTime() === instant && img.id === id);
+      const target = this.stored(box, record);
       if (!target || target.key === undefined) return;
       await box.put(target.key, change(target));
     });
+  }
+
+  /**
+   * The box's record for `ref`: the one under its key when it has one, provided that is still the
+   * record of that item and instant (a key is handed out again after the box is emptied); otherwise
+   * the first of that item and instant.
+   */
+  private stored(box: Box<CachedImg>, ref: StoredRef): CachedImg | undefined {
+    const instant = ref.createdAt.getTime();
+    const same = (img: CachedImg) => img.createdAt.getTime() === instant && img.id === ref.id;
+    if (ref.key === undefined) return this.entries(box).find(same);
+    const target = box.get(ref.key);
+    if (!target || !same(target)) return undefined;
+    target.key = ref.key;
+    return target;
   }
 
   /** The loaded records of one screen's item or report; no box access. */
