@@ -130,6 +130,53 @@ describe('add', () => {
   });
 });
 
+describe('add stores a path again only once no record names it', () => {
+  interface Ctx {
+    service: CachedImgService;
+    other: CachedImgService;
+    store: BoxStore;
+    files: MemoryFiles;
+  }
+  const p = (i: number) => sampleImg(i).filePath;
+  it.each<[string, (c: Ctx) => Promise<unknown>, number, string[]]>([
+    ['it is stored', async () => undefined, 0, [p(0), p(2)]],
+    ['it was deleted by key', (c) => c.service.deleteByKey(0), 0, [p(0), p(2)]],
+    ['it was deleted by path', (c) => c.service.deleteByFilePath(p(0)), 0, [p(0), p(2)]],
+    [
+      'it was deleted as sent',
+      (c) => c.service.deleteSafe(sampleImg(0).id, sampleImg(0).createdAt, 0),
+      0,
+      [p(0), p(2)],
+    ],
+    ['the box was cleared', (c) => c.service.clear(), 0, [p(0)]],
+    ['another holder of the box deleted it', (c) => c.other.deleteByKey(0), 0, [p(0), p(2)]],
+    ['another holder of the box stored it first', (c) => c.other.add(sampleImg(1)), 1, [p(0), p(1), p(2)]],
+    [
+      'another app run deleted it while the box was closed',
+      async (c) => {
+        await c.store.closeAll();
+        const later = await newStore(c.files);
+        await new CachedImgService(later).deleteByKey(0);
+        await later.closeAll();
+      },
+      0,
+      [p(0), p(2)],
+    ],
+  ])('when %s', async (_name, between, added, paths) => {
+    const { service, store, files } = await setUp();
+    const other = new CachedImgService(store);
+    await service.add(sampleImg(0));
+    await service.add(sampleImg(2));
+    await between({ service, other, store, files });
+
+    await service.add(sampleImg(added));
+
+    const shown = service.images.map((img) => img.filePath);
+    const stored = (await service.getAll()).map((img) => img.filePath);
+    expect([shown.sort(), stored.sort()]).toEqual([paths.sort(), paths.sort()]);
+  });
+});
+
 describe('deleting', () => {
   it('deleteByKey deletes that record, reloads and notifies', async () => {
     const { service, notifications } = await withStored(3);

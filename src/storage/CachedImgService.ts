@@ -31,6 +31,13 @@ export type StoredRef = Pick<CachedImg, 'id' | 'createdAt'> & { key?: number };
  */
 export class CachedImgService extends ChangeNotifier {
   private list: CachedImg[] = [];
+  /** Whether `list` has been handed out: it is then replaced, never grown in place. */
+  private listShared = false;
+  /** The box and revision `list` shows; an add can only grow a list that is current. */
+  private listAt: BoxAt | null = null;
+  /** The paths the box's records name, as of `pathsAt`: an add asks it whether a path is stored. */
+  private paths = new Set<string>();
+  private pathsAt: BoxAt | null = null;
   // Changes run one after another, so a check made by one (is this path stored?) still holds when it writes.
   private changes: Promise<unknown> = Promise.resolve();
 
@@ -70,6 +77,7 @@ export class CachedImgService extends ChangeNotifier {
 
   /** The in-memory list itself (no copy); replaced, never changed in place. */
   get images(): readonly CachedImg[] {
+    this.listShared = true;
     return this.list;
   }
 
@@ -85,17 +93,22 @@ export class CachedImgService extends ChangeNotifier {
     this.notify();
   }
 
-  /** Stores the record under the next key unless its `filePath` is already stored; reloads and notifies in any case. */
+  /**
+   * Stores the record under the next key unless its `filePath` is already stored; reloads and notifies
+   * in any case. An add costs the same however many records the box holds, so a batch is linear.
+   */
   add(record: CachedImg): Promise<void> {
     return this.change(async (box) => {
-      // The list is the box as of the last change, so the box answers for both; it also knows the
-      // paths of adds started alongside this one that the list does not show yet.
-      const path = record.filePath;
-      if (box.some((img) => img.filePath === path)) return undefined;
-      const before = this.list;
+      const paths = this.storedPaths(box);
+      if (paths.has(record.filePath)) return false;
+      const revision = box.revision;
       const key = await box.add(record);
       record.key = key;
-      return grownBy(box, before, key);
+      // Anything else that reached the box in between (another holder of it) means a fresh look.
+      if (box.revision !== revision + 1) return false;
+      paths.add(record.filePath);
+      this.pathsAt = { box, revision: box.revision };
+      return this.grow(box, revision, key);
     });
   }
 
@@ -205,7 +218,7 @@ export class CachedImgService extends ChangeNotifier {
       const before = box.values();
       await box.clear();
       left.push(...before);
-      this.list = [];
+      this.reload(box);
     });
     this.notify();
     await this.releaseFilesOf(left);
@@ -225,15 +238,43 @@ export class CachedImgService extends ChangeNotifier {
 
   private reload(box: Box<CachedImg>): void {
     this.list = this.entries(box);
+    this.listShared = false;
+    this.listAt = { box, revision: box.revision };
   }
 
-  /** Runs a change of the box in turn; on success reloads the list and notifies. */
-  private async change(work: (box: Box<CachedImg>) => Promise<CachedImg[] | void>): Promise<void> {
+  /** The paths of the box's records, gathered again only when the box changed behind them. */
+  private storedPaths(box: Box<CachedImg>): Set<string> {
+    if (!isAt(this.pathsAt, box, box.revision)) {
+      this.paths = new Set(box.values().map((img) => img.filePath));
+      this.pathsAt = { box, revision: box.revision };
+    }
+    return this.paths;
+  }
+
+  /**
+   * The list grows by the record just added under `key` when it showed the box right before that add
+   * and the record comes last in key order; false (a reload) otherwise.
+   */
+  private grow(box: Box<CachedImg>, before: number, key: number): boolean {
+    if (!isAt(this.listAt, box, before) || box.lastKey() !== key) return false;
+    const stored = box.get(key);
+    if (!stored) return false;
+    stored.key = key;
+    if (this.listShared) this.list = [...this.list, stored];
+    else this.list.push(stored);
+    this.listShared = false;
+    this.listAt = { box, revision: box.revision };
+    return true;
+  }
+
+  /**
+   * Runs a change of the box in turn; on success reloads the list (unless the change reports it
+   * current already) and notifies.
+   */
+  private async change(work: (box: Box<CachedImg>) => Promise<boolean | void>): Promise<void> {
     await this.serial(async () => {
       const box = await this.box();
-      const list = await work(box);
-      if (list) this.list = list;
-      else this.reload(box);
+      if ((await work(box)) !== true) this.reload(box);
     });
     this.notify();
   }
@@ -245,17 +286,12 @@ export class CachedImgService extends ChangeNotifier {
   }
 }
 
-/**
- * The list after an add, when the box is the list plus the one record at the end of the key order:
- * it grows by that record instead of being rebuilt from every record of the box, which made each add
- * cost as much as the box is long. Undefined (a rebuild) when the box holds anything else.
- */
-function grownBy(box: Box<CachedImg>, before: readonly CachedImg[], key: number): CachedImg[] | undefined {
-  const keys = box.keys();
-  if (keys.length !== before.length + 1 || keys[keys.length - 1] !== key) return undefined;
-  for (let i = 0; i < before.length; i++) if (before[i].key !== keys[i]) return undefined;
-  const stored = box.get(key);
-  if (!stored) return undefined;
-  stored.key = key;
-  return [...before, stored];
+/** A box as of one of its revisions. */
+interface BoxAt {
+  box: Box<CachedImg>;
+  revision: number;
+}
+
+function isAt(at: BoxAt | null, box: Box<CachedImg>, revision: number): boolean {
+  return at !== null && at.box === box && at.revision === revision;
 }
