@@ -8,7 +8,7 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { closeNotices, collectErrors, devControl, SERVICE, signInAsDemoWorker } from './support/app';
+import { collectErrors, devControl, SERVICE } from './support/app';
 import { openDeviceResult, openItem, showItems } from './pages/device';
 import * as deviceResult from './pages/deviceResult';
 import * as failed from './pages/failedUploads';
@@ -20,7 +20,7 @@ import {
   fillStorageAtNextUpload,
   installStorageQuota,
   loseNextAnswer,
-  openPumpReport,
+  openPumpShortfall,
   photoPath,
   recordConsoleErrors,
   refusedWrites,
@@ -46,23 +46,21 @@ interface Screen {
   saveButton(page: Page): Locator;
 }
 
+/** A check item of the pump, opened from the report's items. */
+function itemScreen(itemId: number): Screen {
+  return {
+    name: `item ${itemId}`,
+    open: async (page) => {
+      await showItems(page);
+      await openItem(page, itemId);
+    },
+    saveButton: (page) => page.getByRole('button', { name: /^점검 정보 (저장|수정)$/ }),
+  };
+}
+
 const SCREENS: Record<'pressure' | 'switch' | 'device', Screen> = {
-  pressure: {
-    name: `item ${PRESSURE}`,
-    open: async (page) => {
-      await showItems(page);
-      await openItem(page, PRESSURE);
-    },
-    saveButton: (page) => page.getByRole('button', { name: /^점검 정보 (저장|수정)$/ }),
-  },
-  switch: {
-    name: `item ${SWITCH}`,
-    open: async (page) => {
-      await showItems(page);
-      await openItem(page, SWITCH);
-    },
-    saveButton: (page) => page.getByRole('button', { name: /^점검 정보 (저장|수정)$/ }),
-  },
+  pressure: itemScreen(PRESSURE),
+  switch: itemScreen(SWITCH),
   device: {
     name: `device result ${REPORT}`,
     open: (page) => openDeviceResult(page),
@@ -185,14 +183,8 @@ test('a day on a failing network: every photo ends on the service, none is lost'
   const consoleErrors = recordConsoleErrors(page);
   const ledger = new Ledger();
   const knownPhotos = new Set(await storedPhotoPaths(request));
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
-  await openPumpReport(page, AREA);
-
   // The morning goes well: the first two photos of the pressure item upload.
-  await SCREENS.pressure.open(page);
-  await item.choose(page, '미흡');
-  await item.writeReason(page, '토출 압력 저하');
+  await openPumpShortfall(page, AREA, PRESSURE, '토출 압력 저하');
   await attach(page, ledger, SCREENS.pressure, ['blue', 'red']);
   expect(await photoCount(page)).toBe(2);
 
@@ -355,12 +347,7 @@ test("a day while the browser's storage is full for a while: no photo lost, each
   const knownPhotos = new Set(await storedPhotoPaths(request));
   const ledger = new Ledger();
   const screen = SCREENS.pressure;
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
-  await openPumpReport(page, AREA);
-  await screen.open(page);
-  await item.choose(page, '미흡');
-  await item.writeReason(page, '토출 압력 저하');
+  await openPumpShortfall(page, AREA, PRESSURE, '토출 압력 저하');
   await attach(page, ledger, screen, ['blue', 'red']);
   expect(await photoCount(page)).toBe(2);
 
@@ -453,12 +440,7 @@ test('a re-send whose save lands unanswered: the bell does not list the sent pho
   const errors = collectErrors(page);
   const ledger = new Ledger();
   const screen = SCREENS.pressure;
-  await signInAsDemoWorker(page);
-  await closeNotices(page);
-  await openPumpReport(page, AREA);
-  await screen.open(page);
-  await item.choose(page, '미흡');
-  await item.writeReason(page, '토출 압력 저하');
+  await openPumpShortfall(page, AREA, PRESSURE, '토출 압력 저하');
   // The upload fails: the picture waits; then it is sent again from the grid.
   await addFault(request, { method: 'POST', path: '/v2/work/image-upload', count: 1, status: 500 });
   await attach(page, ledger, screen, ['teal']);

@@ -2,7 +2,9 @@ import { type APIRequestContext, expect, type Locator, type Page } from '@playwr
 
 import { DEMO_SIGN_IN } from '../../server/demo';
 import { Client } from '../../server/test/harness';
-import { devControl, SERVICE } from '../support/app';
+import { closeNotices, devControl, SERVICE, signInAsDemoWorker } from '../support/app';
+import { openItem, showItems } from './device';
+import * as item from './item';
 
 /** One answer of the service the page received: method, path without its query, HTTP status. */
 export interface Exchange {
@@ -124,6 +126,25 @@ export async function openPumpReport(page: Page, area: string): Promise<void> {
   await openPumpSection(page, area);
   await page.getByRole('button', { name: '옥내소화전 펌프 1' }).click();
   await expect(page.getByText('점검 세부 내역')).toBeVisible({ timeout: 10_000 });
+}
+
+/**
+ * Signs the demo worker in and opens a check item of the area's pump from its report's items, marked
+ * "미흡" with `reason`: where a journey of one item's photos on a failing store begins.
+ */
+export async function openPumpShortfall(
+  page: Page,
+  area: string,
+  itemId: number,
+  reason: string,
+): Promise<void> {
+  await signInAsDemoWorker(page);
+  await closeNotices(page);
+  await openPumpReport(page, area);
+  await showItems(page);
+  await openItem(page, itemId);
+  await item.choose(page, '미흡');
+  await item.writeReason(page, reason);
 }
 
 /** From the work list to one check item of the area's pump, waiting for its save button. */

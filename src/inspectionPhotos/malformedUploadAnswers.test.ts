@@ -4,29 +4,27 @@
 // needs Node's own HTTP client, hence a run of its own beside the screens' run.)
 import path from 'node:path';
 
-import { clearSession, setSession } from '../api/session';
 import type { PhotoLists } from './photoPanel';
 import { PhotoUploadState } from './PhotoUploadState';
 import { recordMessages, resetKit, writeMarkdownSection } from '../kit/testing';
-import { createUploadRig, type UploadRig } from '../media/upload/testing';
+import type { UploadRig } from '../media/upload/testing';
+import { setUpUploadTests } from '../media/upload/testing/serviceRig';
 import { createRecordingHost } from '../navigation/testing';
 import { FakeImagePicker } from '../platform/testing/imagePicker';
-import { startTestService, type TestService } from '../../server/test/harness';
+import type { Client } from '../../server/test/harness';
 
 const NGINX_502 =
   '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n' +
   '<hr><center>nginx/1.24.0</center>\r\n</body>\r\n</html>\r\n';
 const url = (name: string) => `http://127.0.0.1/s3/inspection/1/2025-03-10/${name}.jpg?expires=1&qv=x`;
 
-let service: TestService;
+let dev: Client;
 let rig: UploadRig;
 const rows: string[] = [];
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
+setUpUploadTests((env) => ({ dev, rig } = env));
+afterEach(() => resetKit());
+afterAll(() => {
   writeMarkdownSection(path.join(__dirname, '..', '..', 'test-results', 'malformed-answers.md'), '3-upload', [
     '### Photo link request',
     '',
@@ -34,19 +32,6 @@ afterAll(async () => {
     '|---|---|---|---|',
     ...rows,
   ]);
-});
-beforeEach(async () => {
-  const client = service.client();
-  await client.dev('reset');
-  await client.dev('faults/clear');
-  const tokens = await client.login();
-  setSession(tokens.accessToken, tokens.refreshToken);
-  rig = await createUploadRig(service.url);
-});
-afterEach(() => {
-  rig.dispose();
-  resetKit();
-  clearSession();
 });
 
 it.each([
@@ -60,9 +45,7 @@ it.each([
 ])(
   'the link request answered with %s: both photos are kept for later, none attached',
   async (kind, fault) => {
-    await service
-      .client()
-      .dev('faults', { method: 'POST', path: '/v2/work/image-upload', count: 1, ...fault });
+    await dev.dev('faults', { method: 'POST', path: '/v2/work/image-upload', count: 1, ...fault });
     const photos = [await rig.photo('a.jpg', 800, 600), await rig.photo('b.jpg', 800, 600)];
     const picker = new FakeImagePicker();
     picker.queue.push(photos);

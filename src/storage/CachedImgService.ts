@@ -100,7 +100,8 @@ export class CachedImgService extends ChangeNotifier {
   add(record: CachedImg): Promise<void> {
     return this.change(async (box) => {
       const paths = this.storedPaths(box);
-      if (paths.has(record.filePath)) return false;
+      // A list that already shows the box needs no reload for a record that was not added.
+      if (paths.has(record.filePath)) return isAt(this.listAt, box, box.revision);
       const revision = box.revision;
       const key = await box.add(record);
       record.key = key;

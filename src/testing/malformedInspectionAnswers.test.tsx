@@ -5,8 +5,10 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createTargetDashBoardState, TargetDashBoardScreen } from '../features/device/TargetDashBoardPage';
+import { EXTINGUISHER_A02 } from '../features/device/testing';
 import { createInspectionCheckState, InspectionCheckScreen } from '../features/inspection/InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from '../features/inspection/SubInspection';
+import { pumpItemParams } from '../features/inspection/testing';
 import { type AnswerEndpoint, press } from '../kit/testing/answers';
 import {
   firstLoad,
@@ -30,16 +32,7 @@ type Env = ScreenEnv;
 
 function mountDeviceReport(env: Env) {
   const state = createTargetDashBoardState({
-    params: {
-      name: '소화기',
-      deviceNum: 'A-02',
-      siteName: '한빛타워',
-      location: '1층 로비',
-      deviceId: 1002,
-      deviceOrdinal: 2,
-      reportId: 5002,
-      inspectionAreaId: 101,
-    },
+    params: EXTINGUISHER_A02,
     http: env.rig.http,
     host: env.rig.context,
   });
@@ -49,18 +42,7 @@ function mountDeviceReport(env: Env) {
 
 function mountItem(env: Env, itemId: number, templateId: number, mode: '점검시작' | '점검수정') {
   const state = createInspectionCheckState({
-    params: {
-      mode,
-      isNew: mode === '점검시작',
-      location: '',
-      title: '한빛타워 / 펌프',
-      itemId,
-      inspectionAreaId: 101,
-      templateId,
-      itemNo: 1,
-      deviceNum: 'P-01',
-      description: '',
-    },
+    params: pumpItemParams(itemId, templateId, mode),
     http: env.rig.http,
     host: env.rig.context,
   });

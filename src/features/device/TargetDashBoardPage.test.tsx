@@ -8,6 +8,7 @@ import { renderScreen } from '../../kit/testing/screen';
 import { ServicesContext } from '../../servicesContext';
 import { testServices } from '../../testing/services';
 import { createTargetDashBoardState, TargetDashBoardScreen } from './TargetDashBoardPage';
+import { EXTINGUISHER_A02 } from './testing';
 
 let rig: HttpRig;
 
@@ -16,16 +17,7 @@ afterEach(() => resetKit());
 
 async function renderPage(reportId = 5002, location = '1층 로비') {
   const state = createTargetDashBoardState({
-    params: {
-      name: '소화기',
-      deviceNum: 'A-02',
-      siteName: '한빛타워',
-      location,
-      deviceId: 1002,
-      deviceOrdinal: 2,
-      reportId,
-      inspectionAreaId: 101,
-    },
+    params: { ...EXTINGUISHER_A02, location, reportId },
     http: rig.http,
     host: rig.context,
   });

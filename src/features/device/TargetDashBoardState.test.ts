@@ -4,6 +4,7 @@ import type { ToastIcon } from '../../kit';
 import type { TestService } from '../../../server/test/harness';
 import { DEVICE_TEXT, type DevicePageParams, TargetDashBoardState } from './TargetDashBoardState';
 import { headerLocation, resultLabel, resultTone } from './deviceReportModel';
+import { EXTINGUISHER_A02 } from './testing';
 
 let service: TestService;
 let rig: HttpRig;
@@ -25,20 +26,9 @@ async function until(done: () => boolean, limitMs: number): Promise<void> {
   while (!done() && Date.now() - start < limitMs) await new Promise((r) => setTimeout(r, 10));
 }
 
-const base: DevicePageParams = {
-  name: '소화기',
-  deviceNum: 'A-02',
-  siteName: '한빛타워',
-  location: '1층 로비',
-  deviceId: 1002,
-  deviceOrdinal: 2,
-  reportId: 5002,
-  inspectionAreaId: 101,
-};
-
 async function open(params: Partial<DevicePageParams> = {}): Promise<TargetDashBoardState> {
   const state = new TargetDashBoardState({
-    params: { ...base, ...params },
+    params: { ...EXTINGUISHER_A02, ...params },
     http: rig.http,
     host: rig.context,
     ui: {

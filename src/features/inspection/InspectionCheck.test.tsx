@@ -8,6 +8,7 @@ import { renderScreen } from '../../kit/testing/screen';
 import type { Client } from '../../../server/test/harness';
 import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
+import { pumpItemParams } from './testing';
 
 let rig: HttpRig;
 let client: Client;
@@ -17,18 +18,7 @@ afterEach(() => resetKit());
 
 function renderItem(itemId: number, templateId: number, mode: '점검시작' | '점검수정') {
   const state = createInspectionCheckState({
-    params: {
-      mode,
-      isNew: mode === '점검시작',
-      location: '',
-      title: '한빛타워 / 펌프',
-      itemId,
-      inspectionAreaId: 101,
-      templateId,
-      itemNo: 1,
-      deviceNum: 'P-01',
-      description: '',
-    },
+    params: pumpItemParams(itemId, templateId, mode),
     http: rig.http,
     host: rig.context,
   });

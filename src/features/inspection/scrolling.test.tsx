@@ -7,6 +7,7 @@ import { setUpSignedIn } from '../../api/testing/signedIn';
 import { resetKit } from '../../kit/testing';
 import { renderScreen } from '../../kit/testing/screen';
 import { createInspectionCheckState, InspectionCheckScreen } from './InspectionCheck';
+import { pumpItemParams } from './testing';
 import { createSubInspectionState, SubInspectionScreen } from './SubInspection';
 
 // Layout does not run under Jest: the views report where they sit from this table, keyed by their
@@ -48,18 +49,7 @@ afterEach(() => {
 
 async function showItem(): Promise<string> {
   const state = createInspectionCheckState({
-    params: {
-      mode: '점검수정',
-      isNew: false,
-      location: '',
-      title: '한빛타워 / 펌프',
-      itemId: 500501,
-      inspectionAreaId: 101,
-      templateId: 1201,
-      itemNo: 1,
-      deviceNum: 'P-01',
-      description: '',
-    },
+    params: pumpItemParams(500501, 1201, '점검수정'),
     http: rig.http,
     host: rig.context,
   });
