@@ -2,6 +2,7 @@ import { files } from './files';
 // The .web module by name: the native type-check pass reads this file too and has no twin of it.
 import { openFile } from './privateFile.web';
 import type { ImageManipulatorPort, ImageSize, JpegRequest } from './imageManipulatorPort';
+import { readJpegHeader } from './jpegHeader';
 
 /**
  * The re-encoder in the browser. Decoding a 12-megapixel photo, scaling it and encoding the JPEG
@@ -11,44 +12,125 @@ import type { ImageManipulatorPort, ImageSize, JpegRequest } from './imageManipu
  * canvas (or cannot start at all), the same steps run on the page's own canvas.
  */
 
+/** Enough of a photo's start to hold its EXIF block and frame header; a header past it takes the full decode. */
+const HEADER_BYTES = 256 * 1024;
+
 /**
  * The worker, self-contained so that it can start from a Blob URL: the bundler emits no file for
- * it. One photo at a time: "decode" answers the upright size, "encode" then scales the decoded
- * photo and answers the JPEG; "drop" lets go of a photo whose size was not wanted.
+ * it. One photo at a time: "decode" answers the upright size, "encode" then scales the photo and
+ * answers the JPEG; "drop" lets go of a photo whose size was not wanted.
+ *
+ * A JPEG larger than its upload size is not decoded whole: its header gives the size, and the
+ * decoder is asked for the smallest of its eighths (4000 × 3000 → 2000 × 1500) that still covers
+ * the upload size, which decodes in about half the time of the whole photo, before the canvas
+ * scales the rest of the way. The decoder's frame carries the EXIF orientation and the canvas draws
+ * it upright. Anything else (no WebCodecs decoder, another format, a header this cannot read, a
+ * frame that does not match the header) takes the whole decode by `createImageBitmap`; when that
+ * photo's upright size differs from the header's, "encode" answers the size with "again" and is
+ * asked once more.
  */
 const WORKER_SOURCE = `
+const readJpegHeader = ${readJpegHeader.toString()};
+const HEADER_BYTES = ${HEADER_BYTES};
 const decoded = new Map();
+
+function uprightOf(header) {
+  const turned = header.orientation >= 5;
+  return { width: turned ? header.height : header.width, height: turned ? header.width : header.height };
+}
+
+async function decodeScaled(entry, width, height) {
+  const header = entry.header;
+  const upright = uprightOf(header);
+  const turned = header.orientation >= 5;
+  const codedWidth = turned ? height : width;
+  const codedHeight = turned ? width : height;
+  let eighths = 1;
+  while (
+    eighths < 8 &&
+    (Math.ceil((header.width * eighths) / 8) < codedWidth || Math.ceil((header.height * eighths) / 8) < codedHeight)
+  )
+    eighths++;
+  if (eighths === 8) return null;
+  let decoder = null;
+  try {
+    decoder = new ImageDecoder({
+      data: entry.photo.stream(),
+      type: 'image/jpeg',
+      desiredWidth: Math.ceil((header.width * eighths) / 8),
+      desiredHeight: Math.ceil((header.height * eighths) / 8),
+    });
+    const frame = (await decoder.decode()).image;
+    const w = frame.displayWidth;
+    const h = frame.displayHeight;
+    // Upright as the header says (same proportions) and large enough, or the whole decode decides.
+    const fits =
+      w >= width && h >= height && Math.abs(w * upright.height - h * upright.width) <= upright.width + upright.height;
+    if (fits) return frame;
+    frame.close();
+    return null;
+  } catch (error) {
+    return null;
+  } finally {
+    if (decoder) decoder.close();
+  }
+}
+
 self.onmessage = async (event) => {
   const message = event.data;
   try {
     if (message.kind === 'decode') {
+      if (typeof ImageDecoder !== 'undefined') {
+        const header = readJpegHeader(new Uint8Array(await message.photo.slice(0, HEADER_BYTES).arrayBuffer()));
+        if (header) {
+          decoded.set(message.id, { photo: message.photo, header });
+          const upright = uprightOf(header);
+          self.postMessage({ id: message.id, width: upright.width, height: upright.height });
+          return;
+        }
+      }
       const bitmap = await createImageBitmap(message.photo, { imageOrientation: 'from-image' });
-      decoded.set(message.id, bitmap);
+      decoded.set(message.id, { bitmap });
       self.postMessage({ id: message.id, width: bitmap.width, height: bitmap.height });
     } else if (message.kind === 'encode') {
-      const bitmap = decoded.get(message.id);
+      const entry = decoded.get(message.id);
       decoded.delete(message.id);
-      if (!bitmap) throw new Error('no decoded photo ' + message.id);
+      if (!entry) throw new Error('no decoded photo ' + message.id);
+      let source = entry.bitmap || (await decodeScaled(entry, message.width, message.height));
+      if (!source) {
+        const bitmap = await createImageBitmap(entry.photo, { imageOrientation: 'from-image' });
+        const upright = uprightOf(entry.header);
+        if (bitmap.width !== upright.width || bitmap.height !== upright.height) {
+          decoded.set(message.id, { bitmap });
+          self.postMessage({ id: message.id, width: bitmap.width, height: bitmap.height, again: true });
+          return;
+        }
+        source = bitmap;
+      }
       const canvas = new OffscreenCanvas(message.width, message.height);
       const context = canvas.getContext('2d');
       context.imageSmoothingQuality = 'high';
-      context.drawImage(bitmap, 0, 0, message.width, message.height);
-      bitmap.close();
+      context.drawImage(source, 0, 0, message.width, message.height);
+      source.close();
       const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: message.quality });
       self.postMessage({ id: message.id, jpeg });
     } else if (message.kind === 'drop') {
-      decoded.get(message.id)?.close();
+      const entry = decoded.get(message.id);
+      if (entry && entry.bitmap) entry.bitmap.close();
       decoded.delete(message.id);
     }
   } catch (error) {
-    decoded.get(message.id)?.close();
+    const entry = decoded.get(message.id);
+    if (entry && entry.bitmap) entry.bitmap.close();
     decoded.delete(message.id);
     self.postMessage({ id: message.id, error: String((error && error.message) || error) });
   }
 };
 `;
 
-type WorkerAnswer = { id: number } & ({ width: number; height: number } | { jpeg: Blob } | { error: string });
+type WorkerAnswer = { id: number } & (
+  { width: number; height: number; again?: true } | { jpeg: Blob } | { error: string }
+);
 
 /** One worker and the answers it still owes, by photo id. */
 class EncoderWorker {
@@ -168,17 +250,24 @@ async function encodeInWorker(
   const decoded = await worker.ask(id, { kind: 'decode', photo });
   if (failed(decoded)) throw new Error(`cannot decode the photo: ${decoded.error}`);
   if (!('width' in decoded)) throw new Error('the re-encoding worker answered out of turn');
-  let size: ImageSize;
-  try {
-    size = sizeFor({ width: decoded.width, height: decoded.height });
-  } catch (error) {
-    worker.tell(id, { kind: 'drop' });
-    throw error;
+  let upright: ImageSize = { width: decoded.width, height: decoded.height };
+  // A second round only when the decoded photo's upright size was not the one its header gave.
+  for (let round = 0; round < 2; round++) {
+    let size: ImageSize;
+    try {
+      size = sizeFor(upright);
+    } catch (error) {
+      worker.tell(id, { kind: 'drop' });
+      throw error;
+    }
+    const encoded = await worker.ask(id, { kind: 'encode', width: size.width, height: size.height, quality });
+    if (failed(encoded)) throw new Error(`cannot encode the photo: ${encoded.error}`);
+    if ('jpeg' in encoded) return encoded.jpeg;
+    if (!encoded.again || round > 0) break;
+    upright = { width: encoded.width, height: encoded.height };
   }
-  const encoded = await worker.ask(id, { kind: 'encode', width: size.width, height: size.height, quality });
-  if (failed(encoded)) throw new Error(`cannot encode the photo: ${encoded.error}`);
-  if (!('jpeg' in encoded)) throw new Error('the re-encoding worker answered out of turn');
-  return encoded.jpeg;
+  worker.tell(id, { kind: 'drop' });
+  throw new Error('the re-encoding worker answered out of turn');
 }
 
 /** The page's own canvas, for browsers whose workers have no OffscreenCanvas. */
