@@ -171,6 +171,20 @@ for (const [where, missing] of [
   });
 }
 
+test('a path exists as a file or a folder, and not under a folder that is missing', async ({ page }) => {
+  await page.goto(origin);
+  const photo = await page.evaluate(() => window.uploadPage.seed('IMG_9.jpg', 40, 30, false));
+  const paths = [photo, '/cache', '/cache/IMG_8.jpg', '/nowhere/IMG_9.jpg', '/cache/IMG_9.jpg/x', '/'];
+  expect(await page.evaluate((p) => window.uploadPage.exists(p), paths)).toEqual([
+    true,
+    true,
+    false,
+    false,
+    false,
+    true,
+  ]);
+});
+
 test('photos of a failed upload are kept in the documents directory and survive a reload', async ({
   page,
 }) => {

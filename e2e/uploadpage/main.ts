@@ -33,6 +33,8 @@ export interface UploadPage {
   /** The colour (r, g, b) of the JPEG at `path` at a point given as fractions of its width and height. */
   colourAt(path: string, x: number, y: number): Promise<number[]>;
   keep(paths: string[]): Promise<string[]>;
+  /** `files.exists` for each path. */
+  exists(paths: string[]): Promise<boolean[]>;
   /** What the system may do to a cache folder at any time. */
   purgeCache(): Promise<void>;
   stored(): Promise<{ filePath: string; exists: boolean }[]>;
@@ -144,6 +146,10 @@ window.uploadPage = {
       inspectionAreaId: 101,
     }));
     return kept.map((r) => r.filePath);
+  },
+
+  async exists(paths) {
+    return Promise.all(paths.map((path) => files.exists(path)));
   },
 
   async purgeCache() {

@@ -99,6 +99,9 @@ describe('compressAndGetFile', () => {
     expect(imageSizeOf(written)).toEqual({ width: 1920, height: 1440 });
     expect(fakeJpegNote(written)).toMatchObject({ source, quality: 50 });
     const sizes = `${(await files.readBytes(source)).length} ----> ${written.length}`;
+    // The sizes are logged beside the rest of the batch, not before the copy is handed on.
+    for (let i = 0; i < 100 && !log.some((l) => l.startsWith('image compress [')); i++)
+      await new Promise((resolve) => setTimeout(resolve, 5));
     expect(log).toContain(`image compress [50%] : ${sizes}`);
   });
 

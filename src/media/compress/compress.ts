@@ -51,8 +51,10 @@ export async function compressAndGetFile(
     throw new ImageCompressError(`image compress fail ${target}`);
   }
   if (keptSize) await neverLarger(files, source, written);
-  logger.debug(
-    `image compress [${quality}%] : ${await files.size(source)} ----> ${await files.size(written)}`,
+  // The sizes are for the log only: the photo's put need not wait for them.
+  void Promise.all([files.size(source), files.size(written)]).then(
+    ([from, to]) => logger.debug(`image compress [${quality}%] : ${from} ----> ${to}`),
+    () => undefined,
   );
   return written;
 }
