@@ -82,24 +82,32 @@ function hasExif(bytes: Uint8Array): boolean {
   return Buffer.from(bytes).includes(Buffer.from('Exif\0\0', 'latin1'));
 }
 
-type Missing = 'nothing' | 'WebCodecs' | 'OffscreenCanvas';
+type Missing = 'nothing' | 'WebCodecs and sync files' | 'OffscreenCanvas';
 
 /**
  * Counts the workers the page starts and takes away what older browsers lack: OffscreenCanvas (the
- * page's canvas re-encodes) or the WebCodecs decoder in the workers (the whole photo is decoded). The
- * photos must come out the same whichever way they were made.
+ * page's canvas re-encodes), or in the workers the WebCodecs decoder (the whole photo is decoded) and
+ * files written in place (the page writes the copy). The photos must come out the same whichever way
+ * they were made.
  */
 function watchWorkers(missing: Missing): void {
   const counted = window as unknown as { workersStarted: number; OffscreenCanvas?: unknown };
   counted.workersStarted = 0;
   if (missing === 'OffscreenCanvas') delete counted.OffscreenCanvas;
-  if (missing === 'WebCodecs') {
-    // The worker starts from a script Blob: the same script, run where there is no decoder.
+  if (missing === 'WebCodecs and sync files') {
+    // The worker starts from a script Blob: the same script, run where these are missing.
     const createObjectURL = URL.createObjectURL.bind(URL);
     URL.createObjectURL = (blob: Blob | MediaSource) =>
       createObjectURL(
         blob instanceof Blob && blob.type === 'text/javascript'
-          ? new Blob(['self.ImageDecoder = undefined;\n', blob], { type: blob.type })
+          ? new Blob(
+              [
+                'self.ImageDecoder = undefined;\n',
+                'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n',
+                blob,
+              ],
+              { type: blob.type },
+            )
           : blob,
       );
   }
@@ -114,7 +122,7 @@ function watchWorkers(missing: Missing): void {
 
 for (const [where, missing] of [
   ['in workers', 'nothing'],
-  ['in workers without the WebCodecs decoder', 'WebCodecs'],
+  ['in workers without the WebCodecs decoder nor files of their own', 'WebCodecs and sync files'],
   ["on the page's canvas where workers have none", 'OffscreenCanvas'],
 ] as const) {
   test(`photos are re-encoded upright without EXIF and stored at their URLs, ${where}`, async ({ page }) => {

@@ -76,6 +76,36 @@ async function decodeScaled(entry, width, height) {
   }
 }
 
+// Written here, through a handle only this worker holds, the copy needs no trip through the page.
+// Where that fails the page writes it as any other file. A copy cut short by a crash is named by
+// nothing: the upload names a copy only once its put is done, and the next batch writes elsewhere.
+async function writeHere(parts, jpeg) {
+  try {
+    if (typeof FileSystemFileHandle === 'undefined' || !FileSystemFileHandle.prototype.createSyncAccessHandle)
+      return false;
+    let dir = await navigator.storage.getDirectory();
+    for (let i = 0; i < parts.length - 1; i++) dir = await dir.getDirectoryHandle(parts[i]);
+    const handle = await dir.getFileHandle(parts[parts.length - 1], { create: true });
+    const bytes = new Uint8Array(await jpeg.arrayBuffer());
+    const access = await handle.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      let at = 0;
+      while (at < bytes.length) {
+        const wrote = access.write(bytes.subarray(at), { at });
+        if (!(wrote > 0)) throw new Error('nothing written');
+        at += wrote;
+      }
+      access.flush();
+    } finally {
+      access.close();
+    }
+    return true;
+  } catch (error) {
+    return false;
+  }
+}
+
 self.onmessage = async (event) => {
   const message = event.data;
   try {
@@ -113,7 +143,11 @@ self.onmessage = async (event) => {
       context.drawImage(source, 0, 0, message.width, message.height);
       source.close();
       const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: message.quality });
-      self.postMessage({ id: message.id, jpeg });
+      if (message.target && jpeg.size > 0 && (await writeHere(message.target, jpeg))) {
+        self.postMessage({ id: message.id, written: true });
+      } else {
+        self.postMessage({ id: message.id, jpeg });
+      }
     } else if (message.kind === 'drop') {
       const entry = decoded.get(message.id);
       if (entry && entry.bitmap) entry.bitmap.close();
@@ -129,7 +163,7 @@ self.onmessage = async (event) => {
 `;
 
 type WorkerAnswer = { id: number } & (
-  { width: number; height: number; again?: true } | { jpeg: Blob } | { error: string }
+  { width: number; height: number; again?: true } | { jpeg: Blob } | { written: true } | { error: string }
 );
 
 /** One worker and the answers it still owes, by photo id. */
@@ -245,7 +279,8 @@ async function encodeInWorker(
   photo: Blob,
   quality: number,
   sizeFor: (decoded: ImageSize) => ImageSize,
-): Promise<Blob> {
+  target: string[] | null,
+): Promise<Blob | 'written'> {
   const id = ++lastId;
   const decoded = await worker.ask(id, { kind: 'decode', photo });
   if (failed(decoded)) throw new Error(`cannot decode the photo: ${decoded.error}`);
@@ -260,9 +295,16 @@ async function encodeInWorker(
       worker.tell(id, { kind: 'drop' });
       throw error;
     }
-    const encoded = await worker.ask(id, { kind: 'encode', width: size.width, height: size.height, quality });
+    const encoded = await worker.ask(id, {
+      kind: 'encode',
+      width: size.width,
+      height: size.height,
+      quality,
+      target,
+    });
     if (failed(encoded)) throw new Error(`cannot encode the photo: ${encoded.error}`);
     if ('jpeg' in encoded) return encoded.jpeg;
+    if ('written' in encoded) return 'written';
     if (!encoded.again || round > 0) break;
     upright = { width: encoded.width, height: encoded.height };
   }
@@ -298,6 +340,12 @@ async function encodeOnPage(
   }
 }
 
+/** The folders and name of a private file, as the files port names them; null for a path it refuses. */
+function privatePathOf(path: string): string[] | null {
+  const parts = path.split('/').filter((part) => part !== '');
+  return parts.length > 0 && !parts.some((part) => part === '.' || part === '..') ? parts : null;
+}
+
 /** Photos live in the private file system; they are read from it and written back to it. */
 export const imageManipulatorAdapter = {
   writeJpeg: async ({ source, target, quality, sizeFor }: JpegRequest) => {
@@ -306,10 +354,11 @@ export const imageManipulatorAdapter = {
     const jpeg = canUseWorkers()
       ? await withWorker((worker) =>
           worker
-            ? encodeInWorker(worker, photo, quality / 100, sizeFor)
+            ? encodeInWorker(worker, photo, quality / 100, sizeFor, privatePathOf(target))
             : encodeOnPage(photo, quality / 100, sizeFor),
         )
       : await encodeOnPage(photo, quality / 100, sizeFor);
+    if (jpeg === 'written') return target;
     const bytes = new Uint8Array(await jpeg.arrayBuffer());
     if (bytes.length === 0) return null;
     await files.writeBytes(target, bytes);
