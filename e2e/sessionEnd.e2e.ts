@@ -47,30 +47,42 @@ for (const [when, fault, closesAfterMs] of [
     await signInAsDemoWorker(page);
     await closeNotices(page);
     await addFault(request, { method: 'GET', path: '/user/logo', ...fault });
-    // The page itself notes when the closing message appears, so a busy machine's slow polling
-    // cannot shorten or lengthen the two seconds it is measured on.
-    let shownAt = 0;
-    await page.exposeFunction('closingShown', (at: number) => {
-      shownAt ||= at;
+    // The page itself notes when each message first appears: the logo message is on screen for about
+    // half a second, which a busy machine's polling can miss, and the two seconds of the closing message
+    // must not be shortened or lengthened by it either.
+    const shownAt: Record<string, number> = {};
+    await page.exposeFunction('messageShown', (text: string, at: number) => {
+      shownAt[text] ||= at;
     });
-    await page.addInitScript((text) => {
-      const seen = () => document.body?.innerText.includes(text);
-      new MutationObserver(() => {
-        if (seen()) (window as unknown as { closingShown(at: number): void }).closingShown(Date.now());
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, CLOSING);
+    await page.addInitScript(
+      (texts) => {
+        const noted = new Set<string>();
+        const page = window as unknown as { messageShown(text: string, at: number): void };
+        new MutationObserver(() => {
+          const shown = document.body?.innerText ?? '';
+          for (const text of texts) {
+            if (noted.has(text) || !shown.includes(text)) continue;
+            noted.add(text);
+            page.messageShown(text, Date.now());
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      [FETCHING_LOGO, CLOSING],
+    );
     let leftAt = 0;
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame() && frame.url() === 'about:blank') leftAt ||= Date.now();
     });
     const started = Date.now();
     await page.reload();
-    await expect(page.getByText(FETCHING_LOGO)).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => shownAt[FETCHING_LOGO], { timeout: 10_000 }).toBeGreaterThan(0);
     await expect(page.getByText(CLOSING)).toBeVisible({ timeout: closesAfterMs + 10_000 });
     await expect(page.getByText(FETCHING_LOGO)).toBeHidden();
     await expect.poll(() => page.url(), { timeout: 10_000 }).toBe('about:blank');
-    expect(shownAt - started).toBeGreaterThanOrEqual(closesAfterMs - 500);
+    const closingAt = shownAt[CLOSING];
+    expect(shownAt[FETCHING_LOGO]).toBeLessThan(closingAt);
+    expect(closingAt - started).toBeGreaterThanOrEqual(closesAfterMs - 500);
     // On screen for its two seconds before the app leaves.
-    expect(leftAt - shownAt).toBeGreaterThanOrEqual(1900);
+    expect(leftAt - closingAt).toBeGreaterThanOrEqual(1900);
   });
 }
