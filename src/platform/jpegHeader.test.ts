@@ -1,14 +1,6 @@
 /** @jest-environment node */
 import { readJpegHeader } from './jpegHeader';
-
-const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
-const segment = (marker: number, payload: number[]) => [
-  0xff,
-  marker,
-  (payload.length + 2) >> 8,
-  (payload.length + 2) & 0xff,
-  ...payload,
-];
+import { ascii, segment } from './testing/jpegSegments';
 
 /** An EXIF block holding the orientation tag (and a tag before it), in either byte order. */
 function exif(orientation: number, little: boolean): number[] {
