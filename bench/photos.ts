@@ -154,6 +154,9 @@ export async function runPhotoBench(): Promise<BenchRow[]> {
     const times = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
     for (const u of uploads)
       console.log(`puts started at ${times(u.putStarts)} ms, ended at ${times(u.putEnds)} ms`);
+    // Once the first put is out the link stays busy to the end: this is where the time above the floor goes.
+    const firstPut = median(uploads.map((u) => Math.min(...u.putStarts)));
+    console.log(`first put started after ${firstPut.toFixed(0)} ms (median)`);
     console.log(
       `upload over ${(LINK.bytesPerSecond * 8) / 1e6} Mbit/s, ${LINK.rttMs} ms: ${uploads.map((u) => u.ms.toFixed(0)).join(' / ')} ms; floor ${floor.toFixed(0)} ms (${uploadRatio.toFixed(2)}×, goal ≤ 1.15×)`,
     );
@@ -176,6 +179,7 @@ export async function runPhotoBench(): Promise<BenchRow[]> {
       },
       { bench: BENCH, measure: 'compressed photo ("일반 화질", median)', value: kb(median(bytes)) },
       { bench: BENCH, measure: `upload of ${PHOTOS}, 10 Mbit/s + 60 ms`, value: `${uploadMs.toFixed(0)} ms` },
+      { bench: BENCH, measure: 'upload: time to the first put', value: `${firstPut.toFixed(0)} ms` },
       {
         bench: BENCH,
         measure: 'upload / link floor',

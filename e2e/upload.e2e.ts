@@ -82,14 +82,35 @@ function hasExif(bytes: Uint8Array): boolean {
   return Buffer.from(bytes).includes(Buffer.from('Exif\0\0', 'latin1'));
 }
 
+type Missing = 'nothing' | 'WebCodecs and sync files' | 'OffscreenCanvas';
+
 /**
- * Counts the workers the page starts and, for the second case, takes OffscreenCanvas away, as older
- * browsers lack it: the photos must come out the same, off the page's thread or on it.
+ * Counts the workers the page starts and takes away what older browsers lack: OffscreenCanvas (the
+ * page's canvas re-encodes), or in the workers the WebCodecs decoder (the whole photo is decoded) and
+ * files written in place (the page writes the copy). The photos must come out the same whichever way
+ * they were made.
  */
-function watchWorkers(withoutOffscreenCanvas: boolean): void {
+function watchWorkers(missing: Missing): void {
   const counted = window as unknown as { workersStarted: number; OffscreenCanvas?: unknown };
   counted.workersStarted = 0;
-  if (withoutOffscreenCanvas) delete counted.OffscreenCanvas;
+  if (missing === 'OffscreenCanvas') delete counted.OffscreenCanvas;
+  if (missing === 'WebCodecs and sync files') {
+    // The worker starts from a script Blob: the same script, run where these are missing.
+    const createObjectURL = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob | MediaSource) =>
+      createObjectURL(
+        blob instanceof Blob && blob.type === 'text/javascript'
+          ? new Blob(
+              [
+                'self.ImageDecoder = undefined;\n',
+                'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n',
+                blob,
+              ],
+              { type: blob.type },
+            )
+          : blob,
+      );
+  }
   const Original = window.Worker;
   window.Worker = class extends Original {
     constructor(url: string | URL, options?: WorkerOptions) {
@@ -99,12 +120,13 @@ function watchWorkers(withoutOffscreenCanvas: boolean): void {
   };
 }
 
-for (const [where, withoutOffscreenCanvas] of [
-  ['in workers', false],
-  ["on the page's canvas where workers have none", true],
+for (const [where, missing] of [
+  ['in workers', 'nothing'],
+  ['in workers without the WebCodecs decoder nor files of their own', 'WebCodecs and sync files'],
+  ["on the page's canvas where workers have none", 'OffscreenCanvas'],
 ] as const) {
   test(`photos are re-encoded upright without EXIF and stored at their URLs, ${where}`, async ({ page }) => {
-    await page.addInitScript(watchWorkers, withoutOffscreenCanvas);
+    await page.addInitScript(watchWorkers, missing);
     const tokens = await dev.login();
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
@@ -138,15 +160,38 @@ for (const [where, withoutOffscreenCanvas] of [
       { width: 1920, height: 1440 },
       { width: 1920, height: 2560 },
     ]);
+    // The photo's top left corner is red, its bottom right blue: turned clockwise, the red corner is
+    // at the top right.
+    const red = ([r, , b]: number[]) => r - b > 100;
+    const blue = ([r, , b]: number[]) => b - r > 100;
+    const [upright, turned] = outcome.uploaded.map((u) => u.file);
+    const at = (file: string, x: number, y: number) =>
+      page.evaluate(([f, fx, fy]) => window.uploadPage.colourAt(f, fx, fy), [file, x, y] as const);
+    expect(red(await at(upright, 0, 0)) && blue(await at(upright, 1, 1))).toBe(true);
+    expect(red(await at(turned, 1, 0)) && blue(await at(turned, 0, 1))).toBe(true);
     // Nothing the browser refused (such as a "content-length" set by hand).
     expect(consoleErrors).toEqual([]);
     const started = await page.evaluate(
       () => (window as unknown as { workersStarted: number }).workersStarted,
     );
-    if (withoutOffscreenCanvas) expect(started).toBe(0);
+    if (missing === 'OffscreenCanvas') expect(started).toBe(0);
     else expect(started).toBeGreaterThan(0);
   });
 }
+
+test('a path exists as a file or a folder, and not under a folder that is missing', async ({ page }) => {
+  await page.goto(origin);
+  const photo = await page.evaluate(() => window.uploadPage.seed('IMG_9.jpg', 40, 30, false));
+  const paths = [photo, '/cache', '/cache/IMG_8.jpg', '/nowhere/IMG_9.jpg', '/cache/IMG_9.jpg/x', '/'];
+  expect(await page.evaluate((p) => window.uploadPage.exists(p), paths)).toEqual([
+    true,
+    true,
+    false,
+    false,
+    false,
+    true,
+  ]);
+});
 
 test('photos of a failed upload are kept in the documents directory and survive a reload', async ({
   page,

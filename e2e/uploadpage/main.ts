@@ -30,7 +30,11 @@ export interface UploadPage {
     tokens: { accessToken: string; refreshToken: string },
   ): Promise<UploadOutcome>;
   bytes(path: string): Promise<number[]>;
+  /** The colour (r, g, b) of the JPEG at `path` at a point given as fractions of its width and height. */
+  colourAt(path: string, x: number, y: number): Promise<number[]>;
   keep(paths: string[]): Promise<string[]>;
+  /** `files.exists` for each path. */
+  exists(paths: string[]): Promise<boolean[]>;
   /** What the system may do to a cache folder at any time. */
   purgeCache(): Promise<void>;
   stored(): Promise<{ filePath: string; exists: boolean }[]>;
@@ -120,6 +124,19 @@ window.uploadPage = {
     return [...(await files.readBytes(path))];
   },
 
+  async colourAt(path, x, y) {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(await files.readBytes(path))]));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(bitmap, 0, 0);
+    const px = Math.min(bitmap.width - 1, Math.round(x * bitmap.width));
+    const py = Math.min(bitmap.height - 1, Math.round(y * bitmap.height));
+    return [...context.getImageData(px, py, 1, 1).data.subarray(0, 3)];
+  },
+
   async keep(paths) {
     const kept = await keepFailedPhotos({ files, cachedImg: await service() }, paths, (_p, i) => ({
       id: 500201,
@@ -129,6 +146,10 @@ window.uploadPage = {
       inspectionAreaId: 101,
     }));
     return kept.map((r) => r.filePath);
+  },
+
+  async exists(paths) {
+    return Promise.all(paths.map((path) => files.exists(path)));
   },
 
   async purgeCache() {

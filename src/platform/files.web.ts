@@ -108,8 +108,17 @@ async function exists(path: string): Promise<boolean> {
     if (isNotFound(e)) return false;
     throw e;
   }
-  for await (const entry of parent.keys()) if (entry === name) return true;
-  return false;
+  // Asked by name, not by listing the folder: the cache folder holds every photo of the day.
+  try {
+    await parent.getFileHandle(name);
+    return true;
+  } catch (e) {
+    // A folder of that name.
+    if (e instanceof DOMException && e.name === 'TypeMismatchError') return true;
+    // A name this file system cannot hold is not there either.
+    if (isNotFound(e) || e instanceof TypeError) return false;
+    throw e;
+  }
 }
 
 async function copy(from: string, to: string): Promise<void> {

@@ -1,229 +1,24 @@
-import { files } from './files';
-// The .web module by name: the native type-check pass reads this file too and has no twin of it.
-import { openFile } from './privateFile.web';
-import type { ImageManipulatorPort, ImageSize, JpegRequest } from './imageManipulatorPort';
+import type { ImageManipulatorPort, JpegRequest } from './imageManipulatorPort';
+
+type Encoder = typeof import('./photoEncoder.web');
+
+let encoder: Promise<Encoder> | null = null;
 
 /**
- * The re-encoder in the browser. Decoding a 12-megapixel photo, scaling it and encoding the JPEG
- * take hundreds of milliseconds each, so they run in workers, on an OffscreenCanvas, and the page
- * keeps answering taps while a batch is prepared. `createImageBitmap` with `imageOrientation:
- * 'from-image'` draws the photo upright, and a canvas keeps no EXIF. Where a worker cannot have a
- * canvas (or cannot start at all), the same steps run on the page's own canvas.
+ * The re-encoder (photoEncoder.web.ts), fetched with the first photo so the start does not carry
+ * it; a fetch that failed (a dropped connection) is tried again with the next photo.
  */
-
-/**
- * The worker, self-contained so that it can start from a Blob URL: the bundler emits no file for
- * it. One photo at a time: "decode" answers the upright size, "encode" then scales the decoded
- * photo and answers the JPEG; "drop" lets go of a photo whose size was not wanted.
- */
-const WORKER_SOURCE = `
-const decoded = new Map();
-self.onmessage = async (event) => {
-  const message = event.data;
-  try {
-    if (message.kind === 'decode') {
-      const bitmap = await createImageBitmap(message.photo, { imageOrientation: 'from-image' });
-      decoded.set(message.id, bitmap);
-      self.postMessage({ id: message.id, width: bitmap.width, height: bitmap.height });
-    } else if (message.kind === 'encode') {
-      const bitmap = decoded.get(message.id);
-      decoded.delete(message.id);
-      if (!bitmap) throw new Error('no decoded photo ' + message.id);
-      const canvas = new OffscreenCanvas(message.width, message.height);
-      const context = canvas.getContext('2d');
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(bitmap, 0, 0, message.width, message.height);
-      bitmap.close();
-      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: message.quality });
-      self.postMessage({ id: message.id, jpeg });
-    } else if (message.kind === 'drop') {
-      decoded.get(message.id)?.close();
-      decoded.delete(message.id);
-    }
-  } catch (error) {
-    decoded.get(message.id)?.close();
-    decoded.delete(message.id);
-    self.postMessage({ id: message.id, error: String((error && error.message) || error) });
+function loadEncoder(): Promise<Encoder> {
+  if (!encoder) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use, see above
+    const first = (require('./photoEncoderLoad.web') as typeof import('./photoEncoderLoad.web'))
+      .photoEncoderModule;
+    encoder = first.catch(() => import('./photoEncoder.web'));
+    encoder.catch(() => (encoder = null));
   }
-};
-`;
-
-type WorkerAnswer = { id: number } & ({ width: number; height: number } | { jpeg: Blob } | { error: string });
-
-/** One worker and the answers it still owes, by photo id. */
-class EncoderWorker {
-  private readonly worker: Worker;
-  private readonly waiting = new Map<number, (answer: WorkerAnswer) => void>();
-  /** Photos handed to this worker and not yet done. */
-  load = 0;
-  broken = false;
-
-  constructor(url: string) {
-    this.worker = new Worker(url);
-    this.worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-      const done = this.waiting.get(event.data.id);
-      this.waiting.delete(event.data.id);
-      done?.(event.data);
-    };
-    // A worker that dies fails what it owed; the next photos go to a new one.
-    this.worker.onerror = (event) => {
-      event.preventDefault();
-      this.broken = true;
-      for (const [id, done] of this.waiting)
-        done({ id, error: event.message || 'the re-encoding worker failed' });
-      this.waiting.clear();
-    };
-  }
-
-  ask(id: number, message: object, transfer: Transferable[] = []): Promise<WorkerAnswer> {
-    return new Promise((resolve) => {
-      this.waiting.set(id, resolve);
-      this.worker.postMessage({ id, ...message }, transfer);
-    });
-  }
-
-  tell(id: number, message: object): void {
-    this.worker.postMessage({ id, ...message });
-  }
-
-  terminate(): void {
-    this.worker.terminate();
-  }
+  return encoder;
 }
 
-/**
- * At most this many photos are decoded at once: each holds 48 MB of pixels at 12 megapixels, and a
- * batch starts up to ten together. Four bring a batch of ten 12-megapixel photos to about a second
- * on a desktop.
- */
-const MAX_WORKERS = 4;
-
-let workerUrl: string | null = null;
-let workersRefused = false;
-const workers: EncoderWorker[] = [];
-let lastId = 0;
-let running = 0;
-/** Photos waiting for a free worker, in the order they came. */
-const queue: (() => void)[] = [];
-
-function poolSize(): number {
-  const cores = typeof navigator !== 'undefined' ? (navigator.hardwareConcurrency ?? 2) : 2;
-  return Math.max(1, Math.min(MAX_WORKERS, cores - 1));
-}
-
-/** An idle worker, started when the pool has room; null when the page cannot start one. */
-function idleWorker(): EncoderWorker | null {
-  for (let i = workers.length - 1; i >= 0; i--) {
-    if (workers[i].broken) workers.splice(i, 1)[0].terminate();
-  }
-  const idle = workers.find((w) => w.load === 0);
-  if (idle || workersRefused) return idle ?? null;
-  try {
-    workerUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
-    const worker = new EncoderWorker(workerUrl);
-    workers.push(worker);
-    return worker;
-  } catch {
-    // A page that forbids workers from Blob URLs re-encodes on its own canvas from now on.
-    workersRefused = true;
-    return null;
-  }
-}
-
-/** Runs `job` with a worker of its own (null: none could start) once one of the pool is free. */
-function withWorker<T>(job: (worker: EncoderWorker | null) => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const start = () => {
-      running += 1;
-      const worker = idleWorker();
-      if (worker) worker.load += 1;
-      job(worker)
-        .then(resolve, reject)
-        .finally(() => {
-          if (worker) worker.load -= 1;
-          running -= 1;
-          queue.shift()?.();
-        });
-    };
-    if (running < poolSize()) start();
-    else queue.push(start);
-  });
-}
-
-function canUseWorkers(): boolean {
-  return !workersRefused && typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
-}
-
-function failed(answer: WorkerAnswer): answer is { id: number; error: string } {
-  return 'error' in answer;
-}
-
-async function encodeInWorker(
-  worker: EncoderWorker,
-  photo: Blob,
-  quality: number,
-  sizeFor: (decoded: ImageSize) => ImageSize,
-): Promise<Blob> {
-  const id = ++lastId;
-  const decoded = await worker.ask(id, { kind: 'decode', photo });
-  if (failed(decoded)) throw new Error(`cannot decode the photo: ${decoded.error}`);
-  if (!('width' in decoded)) throw new Error('the re-encoding worker answered out of turn');
-  let size: ImageSize;
-  try {
-    size = sizeFor({ width: decoded.width, height: decoded.height });
-  } catch (error) {
-    worker.tell(id, { kind: 'drop' });
-    throw error;
-  }
-  const encoded = await worker.ask(id, { kind: 'encode', width: size.width, height: size.height, quality });
-  if (failed(encoded)) throw new Error(`cannot encode the photo: ${encoded.error}`);
-  if (!('jpeg' in encoded)) throw new Error('the re-encoding worker answered out of turn');
-  return encoded.jpeg;
-}
-
-/** The page's own canvas, for browsers whose workers have no OffscreenCanvas. */
-async function encodeOnPage(
-  photo: Blob,
-  quality: number,
-  sizeFor: (decoded: ImageSize) => ImageSize,
-): Promise<Blob> {
-  const url = URL.createObjectURL(photo);
-  try {
-    // An image element applies the orientation tag on every browser that has one.
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    const size = sizeFor({ width: image.naturalWidth, height: image.naturalHeight });
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas to re-encode on');
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(image, 0, 0, size.width, size.height);
-    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-    if (!jpeg) throw new Error('the canvas wrote no JPEG');
-    return jpeg;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
-/** Photos live in the private file system; they are read from it and written back to it. */
 export const imageManipulatorAdapter = {
-  writeJpeg: async ({ source, target, quality, sizeFor }: JpegRequest) => {
-    // Handed over as the disk-backed file: the decoder reads it, no copy passes through the page.
-    const photo = await openFile(source);
-    const jpeg = canUseWorkers()
-      ? await withWorker((worker) =>
-          worker
-            ? encodeInWorker(worker, photo, quality / 100, sizeFor)
-            : encodeOnPage(photo, quality / 100, sizeFor),
-        )
-      : await encodeOnPage(photo, quality / 100, sizeFor);
-    const bytes = new Uint8Array(await jpeg.arrayBuffer());
-    if (bytes.length === 0) return null;
-    await files.writeBytes(target, bytes);
-    return target;
-  },
+  writeJpeg: async (request: JpegRequest) => (await loadEncoder()).writeJpeg(request),
 } satisfies ImageManipulatorPort;

@@ -13,6 +13,7 @@ import {
 import { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { createNodeFiles } from '../../platform/testing/nodeFiles';
 import type { FilesPort } from '../../platform/filesPort';
+import type { JpegRequest } from '../../platform/ports';
 import { SecureStorage } from '../../storage/secureStorage';
 import { compressAndGetFile, getCompressedImage, ImageCompressError, startCompression } from './compress';
 import { compressedFileName, hasInvalidExtension } from './fileNames';
@@ -99,6 +100,9 @@ describe('compressAndGetFile', () => {
     expect(imageSizeOf(written)).toEqual({ width: 1920, height: 1440 });
     expect(fakeJpegNote(written)).toMatchObject({ source, quality: 50 });
     const sizes = `${(await files.readBytes(source)).length} ----> ${written.length}`;
+    // The sizes are logged beside the rest of the batch, not before the copy is handed on.
+    for (let i = 0; i < 100 && !log.some((l) => l.startsWith('image compress [')); i++)
+      await new Promise((resolve) => setTimeout(resolve, 5));
     expect(log).toContain(`image compress [50%] : ${sizes}`);
   });
 
@@ -126,9 +130,15 @@ describe('compressAndGetFile', () => {
 
   it('fails at once for a photo that is gone, or for a target equal to the source', async () => {
     const gone = path.join(root, 'gone.jpg');
-    await expect(compressAndGetFile(deps(), gone, compressedFileName(gone), 50)).rejects.toThrow(
-      ImageCompressError,
+    let tries = 0;
+    const counting = { writeJpeg: (request: JpegRequest) => (tries++, manipulator.writeJpeg(request)) };
+    await expect(
+      compressAndGetFile({ ...deps(), manipulator: counting }, gone, compressedFileName(gone), 50),
+    ).rejects.toThrow(
+      new ImageCompressError(`image compress fail ${compressedFileName(gone)}: no photo at ${gone}`),
     );
+    // Not four more tries of a photo that is not there.
+    expect(tries).toBeLessThanOrEqual(1);
     const source = await photo('same.jpg');
     await expect(compressAndGetFile(deps(), source, source, 50)).rejects.toThrow(ImageCompressError);
     expect(manipulator.calls).toEqual([]);

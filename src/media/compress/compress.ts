@@ -31,8 +31,6 @@ export async function compressAndGetFile(
 ): Promise<string> {
   const { manipulator, files } = deps;
   if (source === target) throw new ImageCompressError(`image compress fail ${target}`);
-  if (!(await files.exists(source)))
-    throw new ImageCompressError(`image compress fail ${target}: no photo at ${source}`);
   let written: string | null = null;
   let keptSize = false;
   const sizeFor = (decoded: ImageSize) => {
@@ -45,14 +43,20 @@ export async function compressAndGetFile(
       written = await manipulator.writeJpeg({ source, target, quality, sizeFor });
     } catch (error) {
       logger.debug(`image compress attempt ${attempt} failed: ${errorText(error)}`);
+      // Looked for only once the re-encoder failed, so a photo that is there starts at once; one
+      // that is not will not appear on the next try.
+      if (attempt === 1 && !(await files.exists(source)))
+        throw new ImageCompressError(`image compress fail ${target}: no photo at ${source}`);
     }
   }
   if (written === null || !(await files.exists(written))) {
     throw new ImageCompressError(`image compress fail ${target}`);
   }
   if (keptSize) await neverLarger(files, source, written);
-  logger.debug(
-    `image compress [${quality}%] : ${await files.size(source)} ----> ${await files.size(written)}`,
+  // The sizes are for the log only: the photo's put need not wait for them.
+  void Promise.all([files.size(source), files.size(written)]).then(
+    ([from, to]) => logger.debug(`image compress [${quality}%] : ${from} ----> ${to}`),
+    () => undefined,
   );
   return written;
 }

@@ -1,14 +1,6 @@
 /** @jest-environment node */
 import { stripJpegMetadata } from './jpegMetadata';
-
-const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
-const segment = (marker: number, payload: number[]) => [
-  0xff,
-  marker,
-  (payload.length + 2) >> 8,
-  (payload.length + 2) & 0xff,
-  ...payload,
-];
+import { ascii, segment } from '../../platform/testing/jpegSegments';
 
 /** An EXIF block (little-endian) with the orientation and a GPS pointer. */
 function exif(orientation: number): number[] {
