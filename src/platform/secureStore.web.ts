@@ -31,6 +31,11 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
+/** Opens the database ahead of the first read, which then waits on the same opening (and its failure). */
+export function warmUpSecureStore(): void {
+  void openDb().catch(() => undefined);
+}
+
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
   return (await openDb()).transaction(name, mode).objectStore(name);
 }
