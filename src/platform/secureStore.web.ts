@@ -31,11 +31,6 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
-/** Opens the database ahead of the first read, which then waits on the same opening (and its failure). */
-export function warmUpSecureStore(): void {
-  void openDb().catch(() => undefined);
-}
-
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
   return (await openDb()).transaction(name, mode).objectStore(name);
 }
@@ -53,6 +48,15 @@ function masterKey(): Promise<CryptoKey> {
     return key;
   })();
   return keyPromise;
+}
+
+/**
+ * Opens the database and fetches the sealing key ahead of the first use, which then waits on the
+ * same promises (and their failure). Every start writes to the store (the notice flag), so the key
+ * is needed anyway; a profile without one gets it now rather than at that write.
+ */
+export function warmUpSecureStore(): void {
+  void masterKey().catch(() => undefined);
 }
 
 interface Sealed {
