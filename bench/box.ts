@@ -1,7 +1,10 @@
 /**
  * The failed-upload box against its floors, on the Node fs adapter:
  * - opening a 10,000-record box vs reading the same file and computing its CRC-32 (goal: within 2.5×);
- * - 1,000 single adds vs 1,000 raw appends of the same frames (goal: within 2×).
+ * - 1,000 single adds vs 1,000 raw appends of the same frames (goal: within 2×);
+ * - the store's own cost of 1,000 adds (appends dropped) onto a box of 10,000 records vs onto an
+ *   empty one, after one add each: an add that looked at every record would make the first many
+ *   times the second.
  * Each figure is the median of several runs after warm-up runs. `npx tsx bench/box.ts`
  */
 import { buf as crc32 } from 'crc-32';
@@ -10,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { MemoryFiles } from '../src/platform/testing/memoryFiles';
 import { createNodeFiles } from '../src/platform/testing/nodeFiles';
 import type { FilesPort } from '../src/platform/filesPort';
 import { BoxStore, BoxWriter, encodeFrame } from '../src/storage/box';
@@ -22,6 +26,7 @@ const RUNS = 9;
 const WARM_UP = 2;
 const OPEN_GOAL = 2.5;
 const ADD_GOAL = 2;
+const GROWTH_GOAL = 2;
 const BENCH = 'box store';
 
 function record(i: number): CachedImg {
@@ -179,6 +184,48 @@ async function addBench(root: string): Promise<BenchRow[]> {
   ];
 }
 
+/** Files whose appends cost nothing (they are dropped): what is left of an add is the store's own work. */
+class FreeAppends extends MemoryFiles {
+  override async appendBytes(): Promise<void> {}
+}
+
+async function growthBench(): Promise<BenchRow[]> {
+  const seeded = new MemoryFiles();
+  const seedStore = await newStore(seeded);
+  const all = frames(seedStore, OPEN_RECORDS);
+  const file = new Uint8Array(all.reduce((n, f) => n + f.length, 0));
+  all.reduce((at, f) => (file.set(f, at), at + f.length), 0);
+  const added = Array.from({ length: ADDS }, (_, i) => record(OPEN_RECORDS + i));
+  let service: CachedImgService | null = null;
+  const onto = (stored: boolean) => async () => {
+    const files = new FreeAppends();
+    if (stored) files.seed(`${files.documentDirectory}/${CACHED_IMG_BOX}.box`, file);
+    service = new CachedImgService(await newStore(files));
+    await service.fetch();
+    // The first add gathers the stored paths once; what is timed is the adds after it.
+    await service.add(record(-1));
+  };
+  const adds = async () => {
+    for (const r of added) await (service as CachedImgService).add(r.copy());
+  };
+  const empty = await timed(adds, onto(false));
+  const full = await timed(adds, onto(true));
+  const ratio = full / empty;
+  console.log(`${ADDS} adds, no disk:    ${empty.toFixed(2)} ms onto an empty box`);
+  console.log(
+    `                       ${full.toFixed(2)} ms onto ${OPEN_RECORDS} records (${ratio.toFixed(2)}×, goal ≤ ${GROWTH_GOAL}×)`,
+  );
+  return [
+    {
+      bench: BENCH,
+      measure: `adds onto ${OPEN_RECORDS} / onto none (no disk)`,
+      value: `${ratio.toFixed(2)}×`,
+      goal: `≤ ${GROWTH_GOAL}×`,
+      met: ratio <= GROWTH_GOAL,
+    },
+  ];
+}
+
 export async function runBoxBench(): Promise<BenchRow[]> {
   const root = await mkdtemp(join(tmpdir(), 'box-bench-'));
   try {
@@ -186,7 +233,7 @@ export async function runBoxBench(): Promise<BenchRow[]> {
     await rm(root, { recursive: true, force: true });
     const addRoot = await mkdtemp(join(tmpdir(), 'box-bench-'));
     try {
-      return [...rows, ...(await addBench(addRoot))];
+      return [...rows, ...(await addBench(addRoot)), ...(await growthBench())];
     } finally {
       await rm(addRoot, { recursive: true, force: true });
     }

@@ -296,6 +296,29 @@ describe('after a successful save with re-sent photos', () => {
   });
 });
 
+describe('records of the item that share an instant (kept by an earlier version)', () => {
+  it('re-sending and saving one marks and removes that one only', async () => {
+    const [first] = await stored(ITEM, 1);
+    const [photo] = await photos(1, 'TWIN');
+    const twin = first.copy({ filePath: photo });
+    await rig.cachedImg.add(twin);
+    const s = screen(ITEM);
+    s.host.nextResults.push([twin]);
+
+    await s.flow.navigateToCachedScreen();
+    const marked = await rig.cachedImg.getAll();
+    expect(marked.map((r) => [r.filePath, sentUrlOf(r) !== undefined])).toEqual([
+      [first.filePath, false],
+      [twin.filePath, true],
+    ]);
+    expect(s.flow.storedCount).toBe(1);
+    await s.flow.deleteSuccessCached();
+
+    expect((await rig.cachedImg.getAll()).map((r) => r.filePath)).toEqual([first.filePath]);
+    await expect(rig.files.exists(first.filePath)).resolves.toBe(true);
+  });
+});
+
 describe('a lost save', () => {
   it.each([
     ['item screen, two uploads', ITEM, 2],
@@ -542,7 +565,7 @@ describe('a photo whose save landed while its record stayed (app stopped, answer
   /** A record already sent to `url` by an earlier visit. */
   async function sentRecord(url: string): Promise<CachedImg> {
     const [record] = await stored(ITEM, 1);
-    await rig.cachedImg.update(record.id, record.createdAt, (r) => withSentUrl(r, url));
+    await rig.cachedImg.update(record, (r) => withSentUrl(r, url));
     return (await rig.cachedImg.getAll())[0];
   }
 

@@ -176,8 +176,7 @@ export class InspectionPhotoFlow {
     const urls = this.lists.imgUrls;
     const marked = sentUrlOf(record);
     if (marked !== undefined && holdsPhoto(urls, marked)) return true;
-    const same = identityOf(record);
-    for (const [url, sent] of this.resent) if (identityOf(sent) === same && urls.includes(url)) return true;
+    for (const [url, sent] of this.resent) if (sameRecord(sent, record) && urls.includes(url)) return true;
     return false;
   }
 
@@ -188,10 +187,10 @@ export class InspectionPhotoFlow {
   async settleSent(): Promise<void> {
     try {
       await this.deps.cachedImg.fetch();
-      const visit = new Set([...this.resent.values()].map(identityOf));
+      const visit = [...this.resent.values()];
       const landed = this.deps.cachedImg
         .getImageList(this.config.key, this.config.type)
-        .filter((record) => !visit.has(identityOf(record)) && this.isAttached(record));
+        .filter((record) => !visit.some((sent) => sameRecord(sent, record)) && this.isAttached(record));
       if (landed.length > 0) await forgetSentRecords(this.deps, landed);
     } catch (error) {
       logger.error(`sent records not settled: ${errorText(error)}`);
@@ -206,7 +205,7 @@ export class InspectionPhotoFlow {
     const { key, type, templateId, location, inspectionAreaId } = this.config;
     const { description: given } = this.config;
     const description = typeof given === 'function' ? given() : given;
-    // Records of one batch get distinct instants: the store removes a record by id and instant.
+    // Records of one batch get distinct instants: a record without its store key is found by them.
     const createdAt = new Date((this.deps.now?.() ?? new Date()).getTime() + index);
     return { id: key, type, description, templateId, location, inspectionAreaId, createdAt };
   }
@@ -296,7 +295,7 @@ export class InspectionPhotoFlow {
       const record = cached[i];
       if (record) {
         try {
-          await this.deps.cachedImg.update(record.id, record.createdAt, (r) => withSentUrl(r, img.url));
+          await this.deps.cachedImg.update(record, (r) => withSentUrl(r, img.url));
         } catch (error) {
           logger.error(`sent record not marked: ${errorText(error)}`);
           unmarked += 1;
@@ -380,16 +379,12 @@ export class InspectionPhotoFlow {
       // Without the box the sent records still name what to remove; only a kept original may stay.
       logger.error(`failed-upload store not read: ${errorText(error)}`);
     }
-    const out = new Map<string, CachedImg>();
+    const out: CachedImg[] = [];
     for (const record of sent) {
-      const instant = record.createdAt.getTime();
-      const own = stored.find(
-        (img) => img.id === record.id && img.type === record.type && img.createdAt.getTime() === instant,
-      );
-      const key = `${record.type}:${record.id}:${instant}`;
-      if (!out.has(key)) out.set(key, own ?? record);
+      const own = stored.find((img) => sameRecord(img, record)) ?? record;
+      if (!out.some((img) => sameRecord(img, own))) out.push(own);
     }
-    return [...out.values()];
+    return out;
   }
 
   /**
@@ -476,9 +471,14 @@ export class InspectionPhotoFlow {
   }
 }
 
-/** A stored record and the copies the grid hands back for it share their item and instant. */
-function identityOf(record: CachedImg): string {
-  return `${record.type}:${record.id}:${record.createdAt.getTime()}`;
+/**
+ * Whether two records stand for the same stored one: the copies the grid hands back keep its item,
+ * instant and store key. Records of one item may share an instant, so the key tells them apart
+ * whenever both know it.
+ */
+function sameRecord(a: CachedImg, b: CachedImg): boolean {
+  if (a.key !== undefined && b.key !== undefined && a.key !== b.key) return false;
+  return a.id === b.id && a.type === b.type && a.createdAt.getTime() === b.createdAt.getTime();
 }
 
 function replace(target: string[], source: readonly string[]): void {

@@ -53,6 +53,7 @@ export {
 } from './widgets/SheetFrame';
 export { FilterChoicesSheet, type FilterChoices } from './widgets/FilterChoicesSheet';
 export { SheetTextField } from './widgets/SheetTextField';
+export { TwoFieldSheet, type SheetField, type TwoFieldSheetProps } from './widgets/TwoFieldSheet';
 export { BottomActionArea } from './widgets/BottomActionArea';
 export { fieldFocus, useFieldFocus } from './widgets/fieldFocus';
 export { FieldTextInput } from './widgets/FieldTextInput';

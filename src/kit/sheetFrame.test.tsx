@@ -4,7 +4,9 @@ import React from 'react';
 import { showBaseBottomSheet } from './hosts/bottomSheet';
 import { KitHosts } from './hosts/KitHosts';
 import { resetKit } from './testing';
+import { ValueNotifier } from '../state/ValueNotifier';
 import { SheetFrame, SheetOptionRow } from './widgets/SheetFrame';
+import { TwoFieldSheet } from './widgets/TwoFieldSheet';
 
 afterEach(resetKit);
 
@@ -53,5 +55,50 @@ describe('SheetOptionRow', () => {
     expect(screen.getByRole(kind, { name: '켜짐' }).props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByRole(kind, { name: '꺼짐' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TwoFieldSheet', () => {
+  function draw(busy?: ValueNotifier<boolean>) {
+    const typed: string[] = [];
+    const onSubmit = jest.fn();
+    const field = (label: string, maxLength: number) => ({
+      label,
+      hint: `${label} 힌트`,
+      maxLength,
+      value: '',
+      onChange: (text: string) => void typed.push(`${label}=${text}`),
+    });
+    render(
+      <TwoFieldSheet
+        title="제목"
+        submitLabel="저장하기"
+        onSubmit={onSubmit}
+        busy={busy}
+        fields={[field('첫째', 18), field('둘째', 9)]}
+      />,
+    );
+    return { typed, onSubmit };
+  }
+
+  it('draws each field under its label with its hint and limit, and hands each its own text', () => {
+    const { typed } = draw();
+    expect(screen.getByRole('heading', { name: '제목' })).toBeTruthy();
+    expect(screen.getByLabelText('첫째').props).toMatchObject({ maxLength: 18, placeholder: '첫째 힌트' });
+    expect(screen.getByLabelText('둘째').props).toMatchObject({ maxLength: 9, placeholder: '둘째 힌트' });
+    fireEvent.changeText(screen.getByLabelText('둘째'), 'B');
+    fireEvent.changeText(screen.getByLabelText('첫째'), 'A');
+    expect(typed).toEqual(['둘째=B', '첫째=A']);
+  });
+
+  it.each([
+    ['idle', false, 1],
+    ['busy', true, 0],
+  ])('its button submits while %s', async (_name, busy, submits) => {
+    const { onSubmit } = draw(new ValueNotifier(busy));
+    const button = screen.getByRole('button', { name: '저장하기' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: busy });
+    await act(async () => void fireEvent.press(button));
+    expect(onSubmit).toHaveBeenCalledTimes(submits);
   });
 });

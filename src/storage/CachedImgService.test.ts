@@ -8,7 +8,7 @@ import { setLogSink } from '../logging/logger';
 import { MemoryFiles } from '../platform/testing/memoryFiles';
 import { createNodeFiles } from '../platform/testing/nodeFiles';
 import { BoxStore } from './box/BoxStore';
-import { CachedType } from './cachedImg';
+import { type CachedImgFields, CachedType } from './cachedImg';
 import { CachedImgService, NO_CONTENT_IN_BOX } from './CachedImgService';
 import { initBoxStore, keepPhotoInDocuments } from './index';
 import { DATA_FILE, fingerprint, newStore, sampleImg } from './testing';
@@ -130,6 +130,53 @@ describe('add', () => {
   });
 });
 
+describe('add stores a path again only once no record names it', () => {
+  interface Ctx {
+    service: CachedImgService;
+    other: CachedImgService;
+    store: BoxStore;
+    files: MemoryFiles;
+  }
+  const p = (i: number) => sampleImg(i).filePath;
+  it.each<[string, (c: Ctx) => Promise<unknown>, number, string[]]>([
+    ['it is stored', async () => undefined, 0, [p(0), p(2)]],
+    ['it was deleted by key', (c) => c.service.deleteByKey(0), 0, [p(0), p(2)]],
+    ['it was deleted by path', (c) => c.service.deleteByFilePath(p(0)), 0, [p(0), p(2)]],
+    [
+      'it was deleted as sent',
+      (c) => c.service.deleteSafe(sampleImg(0).id, sampleImg(0).createdAt, 0),
+      0,
+      [p(0), p(2)],
+    ],
+    ['the box was cleared', (c) => c.service.clear(), 0, [p(0)]],
+    ['another holder of the box deleted it', (c) => c.other.deleteByKey(0), 0, [p(0), p(2)]],
+    ['another holder of the box stored it first', (c) => c.other.add(sampleImg(1)), 1, [p(0), p(1), p(2)]],
+    [
+      'another app run deleted it while the box was closed',
+      async (c) => {
+        await c.store.closeAll();
+        const later = await newStore(c.files);
+        await new CachedImgService(later).deleteByKey(0);
+        await later.closeAll();
+      },
+      0,
+      [p(0), p(2)],
+    ],
+  ])('when %s', async (_name, between, added, paths) => {
+    const { service, store, files } = await setUp();
+    const other = new CachedImgService(store);
+    await service.add(sampleImg(0));
+    await service.add(sampleImg(2));
+    await between({ service, other, store, files });
+
+    await service.add(sampleImg(added));
+
+    const shown = service.images.map((img) => img.filePath);
+    const stored = (await service.getAll()).map((img) => img.filePath);
+    expect([shown.sort(), stored.sort()]).toEqual([paths.sort(), paths.sort()]);
+  });
+});
+
 describe('deleting', () => {
   it('deleteByKey deletes that record, reloads and notifies', async () => {
     const { service, notifications } = await withStored(3);
@@ -185,6 +232,57 @@ describe('deleting', () => {
     expect(service.images).toHaveLength(3);
     expect(lines).toContain(NO_CONTENT_IN_BOX);
     expect(notifications()).toBe(1);
+  });
+});
+
+describe('records of one item sharing an instant', () => {
+  /** Two records of one item made in the same millisecond, as a phone from before may hold. */
+  async function twins() {
+    const { service, ...rest } = await setUp();
+    const at = new Date(1_700_000_500_000);
+    const first = sampleImg(1, { createdAt: at });
+    const second = sampleImg(8, { createdAt: at, id: first.id, type: first.type });
+    await service.add(first);
+    await service.add(second);
+    return { service, first, second, ...rest };
+  }
+  const sent = (img: { extra?: Map<string, unknown> }) => img.extra?.get('sent') ?? null;
+  const mark = (service: CachedImgService, img: CachedImgFields & { key?: number }) =>
+    service.update(img, (r) => r.copy({ extra: new Map([['sent', img.filePath]]) }));
+
+  it.each([
+    ['deleteSafe', 'first'],
+    ['deleteSafe', 'second'],
+    ['update', 'first'],
+    ['update', 'second'],
+  ] as const)('%s of the %s record leaves the other as it was', async (how, which) => {
+    const { service, first, second } = await twins();
+    const [target, other] = which === 'first' ? [first, second] : [second, first];
+    if (how === 'deleteSafe') await service.deleteSafe(target.id, target.createdAt, target.key);
+    else await mark(service, target);
+
+    const after = await service.getAll();
+    expect(after.find((img) => img.key === other.key)).toMatchObject({
+      filePath: other.filePath,
+      extra: undefined,
+    });
+    const changed = after.find((img) => img.key === target.key);
+    if (how === 'deleteSafe') expect(changed).toBeUndefined();
+    else expect(changed && sent(changed)).toBe(target.filePath);
+  });
+
+  it('a key handed out again after the box was emptied takes nothing of another item or instant', async () => {
+    const { service, first } = await twins();
+    await service.clear();
+    const newcomer = sampleImg(2);
+    await service.add(newcomer);
+    expect(newcomer.key).toBe(first.key);
+
+    await service.deleteSafe(first.id, first.createdAt, first.key);
+    await mark(service, first);
+
+    expect((await service.getAll()).map(fingerprint)).toEqual([fingerprint(newcomer)]);
+    expect(lines).toContain(NO_CONTENT_IN_BOX);
   });
 });
 

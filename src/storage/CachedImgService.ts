@@ -10,10 +10,6 @@ import { type LocalPhotoDeps, type PhotoFileRefs, releasePhotoFiles } from './lo
 export const CACHED_IMG_BOX = 'cached-img-box';
 export const NO_CONTENT_IN_BOX = 'no content in box';
 
-/**
- * The app's one holder of the failed-upload photos: the only writer of the box, with the records as
- * last loaded (in store-key order, i.e. the order they were added). Listeners hear of every change.
- */
 /** Who signed in: the id and the company's name, as the sign-in form holds them. */
 export interface WorkerIdentity {
   id: string;
@@ -26,8 +22,22 @@ export interface CachedImgFiles {
   refs?: PhotoFileRefs;
 }
 
+/** What finds a stored record: its item and instant, and its store key when known. */
+export type StoredRef = Pick<CachedImg, 'id' | 'createdAt'> & { key?: number };
+
+/**
+ * The app's one holder of the failed-upload photos: the only writer of the box, with the records as
+ * last loaded (in store-key order, i.e. the order they were added). Listeners hear of every change.
+ */
 export class CachedImgService extends ChangeNotifier {
   private list: CachedImg[] = [];
+  /** Whether `list` has been handed out: it is then replaced, never grown in place. */
+  private listShared = false;
+  /** The box and revision `list` shows; an add can only grow a list that is current. */
+  private listAt: BoxAt | null = null;
+  /** The paths the box's records name, as of `pathsAt`: an add asks it whether a path is stored. */
+  private paths = new Set<string>();
+  private pathsAt: BoxAt | null = null;
   // Changes run one after another, so a check made by one (is this path stored?) still holds when it writes.
   private changes: Promise<unknown> = Promise.resolve();
 
@@ -67,6 +77,7 @@ export class CachedImgService extends ChangeNotifier {
 
   /** The in-memory list itself (no copy); replaced, never changed in place. */
   get images(): readonly CachedImg[] {
+    this.listShared = true;
     return this.list;
   }
 
@@ -82,17 +93,22 @@ export class CachedImgService extends ChangeNotifier {
     this.notify();
   }
 
-  /** Stores the record under the next key unless its `filePath` is already stored; reloads and notifies in any case. */
+  /**
+   * Stores the record under the next key unless its `filePath` is already stored; reloads and notifies
+   * in any case. An add costs the same however many records the box holds, so a batch is linear.
+   */
   add(record: CachedImg): Promise<void> {
     return this.change(async (box) => {
-      // The list is the box as of the last change, so the box answers for both; it also knows the
-      // paths of adds started alongside this one that the list does not show yet.
-      const path = record.filePath;
-      if (box.some((img) => img.filePath === path)) return undefined;
-      const before = this.list;
+      const paths = this.storedPaths(box);
+      if (paths.has(record.filePath)) return false;
+      const revision = box.revision;
       const key = await box.add(record);
       record.key = key;
-      return grownBy(box, before, key);
+      // Anything else that reached the box in between (another holder of it) means a fresh look.
+      if (box.revision !== revision + 1) return false;
+      paths.add(record.filePath);
+      this.pathsAt = { box, revision: box.revision };
+      return this.grow(box, revision, key);
     });
   }
 
@@ -118,12 +134,15 @@ export class CachedImgService extends ChangeNotifier {
     await this.releaseFilesOf(left);
   }
 
-  /** Deletes the record made at `createdAt` for `id`, if the box still holds it. */
-  async deleteSafe(id: number, createdAt: Date): Promise<void> {
+  /**
+   * Deletes the record made at `createdAt` for `id`, if the box still holds it. Given the record's store
+   * key, it is that record or none: two records of one item can share an instant (a phone from before
+   * instants were kept apart may hold such), and one must never leave in place of the other.
+   */
+  async deleteSafe(id: number, createdAt: Date, key?: number): Promise<void> {
     const left: CachedImg[] = [];
     await this.change(async (box) => {
-      const instant = createdAt.getTime();
-      const target = this.entries(box).find((img) => img.createdAt.getTime() === instant && img.id === id);
+      const target = this.stored(box, { id, createdAt, key });
       if (!target || target.key === undefined) {
         logger.debug(NO_CONTENT_IN_BOX);
         return;
@@ -136,16 +155,30 @@ export class CachedImgService extends ChangeNotifier {
   }
 
   /**
-   * Rewrites the record made at `createdAt` for `id` under its own key, with `change` applied; nothing
-   * when the box no longer holds it.
+   * Rewrites the stored record (found as `deleteSafe` finds it) under its own key, with `change`
+   * applied; nothing when the box no longer holds it.
    */
-  update(id: number, createdAt: Date, change: (record: CachedImg) => CachedImg): Promise<void> {
+  update(record: StoredRef, change: (record: CachedImg) => CachedImg): Promise<void> {
     return this.change(async (box) => {
-      const instant = createdAt.getTime();
-      const target = this.entries(box).find((img) => img.createdAt.getTime() === instant && img.id === id);
+      const target = this.stored(box, record);
       if (!target || target.key === undefined) return;
       await box.put(target.key, change(target));
     });
+  }
+
+  /**
+   * The box's record for `ref`: the one under its key when it has one, provided that is still the
+   * record of that item and instant (a key is handed out again after the box is emptied); otherwise
+   * the first of that item and instant.
+   */
+  private stored(box: Box<CachedImg>, ref: StoredRef): CachedImg | undefined {
+    const instant = ref.createdAt.getTime();
+    const same = (img: CachedImg) => img.createdAt.getTime() === instant && img.id === ref.id;
+    if (ref.key === undefined) return this.entries(box).find(same);
+    const target = box.get(ref.key);
+    if (!target || !same(target)) return undefined;
+    target.key = ref.key;
+    return target;
   }
 
   /** The loaded records of one screen's item or report; no box access. */
@@ -185,7 +218,7 @@ export class CachedImgService extends ChangeNotifier {
       const before = box.values();
       await box.clear();
       left.push(...before);
-      this.list = [];
+      this.reload(box);
     });
     this.notify();
     await this.releaseFilesOf(left);
@@ -205,15 +238,43 @@ export class CachedImgService extends ChangeNotifier {
 
   private reload(box: Box<CachedImg>): void {
     this.list = this.entries(box);
+    this.listShared = false;
+    this.listAt = { box, revision: box.revision };
   }
 
-  /** Runs a change of the box in turn; on success reloads the list and notifies. */
-  private async change(work: (box: Box<CachedImg>) => Promise<CachedImg[] | void>): Promise<void> {
+  /** The paths of the box's records, gathered again only when the box changed behind them. */
+  private storedPaths(box: Box<CachedImg>): Set<string> {
+    if (!isAt(this.pathsAt, box, box.revision)) {
+      this.paths = new Set(box.values().map((img) => img.filePath));
+      this.pathsAt = { box, revision: box.revision };
+    }
+    return this.paths;
+  }
+
+  /**
+   * The list grows by the record just added under `key` when it showed the box right before that add
+   * and the record comes last in key order; false (a reload) otherwise.
+   */
+  private grow(box: Box<CachedImg>, before: number, key: number): boolean {
+    if (!isAt(this.listAt, box, before) || box.lastKey() !== key) return false;
+    const stored = box.get(key);
+    if (!stored) return false;
+    stored.key = key;
+    if (this.listShared) this.list = [...this.list, stored];
+    else this.list.push(stored);
+    this.listShared = false;
+    this.listAt = { box, revision: box.revision };
+    return true;
+  }
+
+  /**
+   * Runs a change of the box in turn; on success reloads the list (unless the change reports it
+   * current already) and notifies.
+   */
+  private async change(work: (box: Box<CachedImg>) => Promise<boolean | void>): Promise<void> {
     await this.serial(async () => {
       const box = await this.box();
-      const list = await work(box);
-      if (list) this.list = list;
-      else this.reload(box);
+      if ((await work(box)) !== true) this.reload(box);
     });
     this.notify();
   }
@@ -225,17 +286,12 @@ export class CachedImgService extends ChangeNotifier {
   }
 }
 
-/**
- * The list after an add, when the box is the list plus the one record at the end of the key order:
- * it grows by that record instead of being rebuilt from every record of the box, which made each add
- * cost as much as the box is long. Undefined (a rebuild) when the box holds anything else.
- */
-function grownBy(box: Box<CachedImg>, before: readonly CachedImg[], key: number): CachedImg[] | undefined {
-  const keys = box.keys();
-  if (keys.length !== before.length + 1 || keys[keys.length - 1] !== key) return undefined;
-  for (let i = 0; i < before.length; i++) if (before[i].key !== keys[i]) return undefined;
-  const stored = box.get(key);
-  if (!stored) return undefined;
-  stored.key = key;
-  return [...before, stored];
+/** A box as of one of its revisions. */
+interface BoxAt {
+  box: Box<CachedImg>;
+  revision: number;
+}
+
+function isAt(at: BoxAt | null, box: Box<CachedImg>, revision: number): boolean {
+  return at !== null && at.box === box && at.revision === revision;
 }

@@ -19,7 +19,17 @@ import { createTargetInfoState, TargetInfoScreen } from '../features/quantities/
 import { createReportPageState, ReportPageScreen } from '../features/report/ReportPage';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { type AnswerEndpoint, byText, pause, press } from '../kit/testing/answers';
-import { mountWith, runScreenAnswerRun, type ScreenEnv, servicesFor } from './screenAnswerRun';
+import {
+  firstLoad,
+  mountWith,
+  OK,
+  runScreenAnswerRun,
+  type ScreenEnv,
+  servicesFor,
+  type StateScreen,
+  STATUS_AS_TEXT,
+  stateWrite,
+} from './screenAnswerRun';
 import { FakeClipboard } from '../platform/testing/clipboard';
 import { createNodeFiles } from '../platform/testing/nodeFiles';
 import { MemorySecureStore } from '../platform/testing/memorySecureStore';
@@ -93,10 +103,19 @@ function mountQuantities(env: Env) {
   return state;
 }
 
+type QuantitiesState = ReturnType<typeof mountQuantities>;
+
 function mountReport(env: Env) {
   const state = createReportPageState({ inspectionAreaId: 101, http: env.rig.http, host: env.rig.context });
   mountWith(env, <ReportPageScreen state={state} />);
   return state;
+}
+
+/** The report loaded and in edit mode ("수정"). */
+async function mountReportEditing(env: Env) {
+  mountReport(env);
+  await byText('점검 결과 (특기사항)');
+  press('수정');
 }
 
 function mountSplash(env: Env) {
@@ -124,14 +143,12 @@ function mountSplash(env: Env) {
 
 // ---- the endpoints, each with how its screen reaches it and what it should show ----
 
-const OK = { statusCode: 200, message: 'success', data: null };
 const NET_LIST = 'toast "네트워크 연결이 불안정 합니다."; page "데이터를 불러오는데 문제가 발생했습니다"';
 const RETRY_PAGE = 'page "데이터를 불러오는데 문제가 발생했습니다"';
 const APP_CLOSES = 'snack bar "네트워크 환경이 불안정하여 앱을 종료합니다."; app closes';
 const NETWORK = 'toast "네트워크 상태를 확인해주세요"';
 const NO_RIGHT = 'toast "해당 점검지에 대한 작업자 권한이 없습니다."';
 const REPORT_FAILED = 'toast "점검 정보 불러오기 실패"';
-const STATUS_AS_TEXT: [string, unknown] = ['statusCode', '200'];
 const WORK_LIST = '/v2/work/list?status=all&page=1&limit=10&assigned=0&seq=ASC&deleted=0&q=';
 async function signInFilled(env: Env) {
   env.rig.store.values.set('companyToken', DEMO_SIGN_IN.companyId);
@@ -141,6 +158,8 @@ async function signInFilled(env: Env) {
   await mountLogin(env);
   await screen.findByDisplayValue(DEMO_SIGN_IN.workerId, {}, { timeout: 5000 });
 }
+
+const QUANTITIES: StateScreen<QuantitiesState> = { open: mountQuantities, shown: '소화기' };
 
 const ENDPOINTS: AnswerEndpoint<Env>[] = [
   {
@@ -317,10 +336,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     shape: '/appendix/history?inspectionAreaId=101',
     keys: ['data.history', 'data.deviceList', 'data.deviceList.0.result', ['data.history.areaName', ['a']]],
     blanks: ['data.history.areaName', 'data.history.address', 'data.deviceList.0.failText'],
-    mount: async (env) => {
-      mountReport(env);
-      await pause(300);
-    },
+    mount: firstLoad(mountReport),
     expect: {
       'not JSON': 'page "Error: the answer is not JSON"',
       'HTML 502': 'page "Error: the answer is not JSON"',
@@ -337,11 +353,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     how: 'inspection report: "수정", then "완료"',
     shape: OK,
     keys: [STATUS_AS_TEXT, ['message', 7]],
-    mount: async (env) => {
-      mountReport(env);
-      await byText('점검 결과 (특기사항)');
-      press('수정');
-    },
+    mount: mountReportEditing,
     action: async () => press('완료'),
     expect: {
       '*': REPORT_FAILED,
@@ -359,9 +371,7 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     keys: ['data', ['data.0.result', { code: 'O' }], 'data.0.templateDeviceId'],
     blanks: ['data.0.failText'],
     mount: async (env) => {
-      mountReport(env);
-      await byText('점검 결과 (특기사항)');
-      press('수정');
+      await mountReportEditing(env);
       press('불러오기');
       await byText('점검 상태를 불러 올까요?');
     },
@@ -381,44 +391,23 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       'data.info.0.deleted',
     ],
     blanks: ['data.name', 'data.info.0.device_num', 'data.info.0.location'],
-    mount: async (env) => {
-      mountQuantities(env);
-      await pause(300);
-    },
+    mount: firstLoad(mountQuantities),
     expect: { '*': RETRY_PAGE },
   },
-  {
-    method: 'PUT',
-    path: '/v2/work/device/selected/modify',
-    how: 'device quantities: "삭제" of a chosen unit',
-    shape: OK,
-    keys: [STATUS_AS_TEXT],
-    mount: async (env) => {
-      env.state = mountQuantities(env);
-      await byText('소화기');
-    },
-    action: async (env) => {
-      const state = env.state as ReturnType<typeof mountQuantities>;
-      await act(() => state.onRemove(state.units.find((u) => u.deviceId === 1002)!));
-    },
-    expect: { '*': NETWORK, 'no "data"': 'toast "삭제되었습니다."', '"statusCode" wrong type': 'unchanged' },
-  },
-  {
-    method: 'PUT',
-    path: '/v2/work/device/info/modify',
-    how: "device quantities: editing a unit's number",
-    shape: OK,
-    keys: [STATUS_AS_TEXT],
-    mount: async (env) => {
-      env.state = mountQuantities(env);
-      await byText('소화기');
-    },
-    action: async (env) => {
-      const state = env.state as ReturnType<typeof mountQuantities>;
-      await act(() => state.editFacility(1002, 'A-99', '1층', 101));
-    },
-    expect: { '*': NETWORK, 'no "data"': 'toast "수정되었습니다."', '"statusCode" wrong type': 'unchanged' },
-  },
+  stateWrite(
+    QUANTITIES,
+    '/v2/work/device/selected/modify',
+    'device quantities: "삭제" of a chosen unit',
+    (state) => state.onRemove(state.units.find((u) => u.deviceId === 1002)!),
+    { '*': NETWORK, 'no "data"': 'toast "삭제되었습니다."', '"statusCode" wrong type': 'unchanged' },
+  ),
+  stateWrite(
+    QUANTITIES,
+    '/v2/work/device/info/modify',
+    "device quantities: editing a unit's number",
+    (state) => state.editFacility(1002, 'A-99', '1층', 101),
+    { '*': NETWORK, 'no "data"': 'toast "수정되었습니다."', '"statusCode" wrong type': 'unchanged' },
+  ),
   {
     method: 'PUT',
     path: '/v2/work/device/total/modify',

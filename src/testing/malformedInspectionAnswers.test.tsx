@@ -1,14 +1,23 @@
 // The inspection screens' requests answered with what is not their envelope (see malformedAnswers.test.tsx
 // for the other screens): the device report, the item inspection and the device result must answer with
 // their own message or stay as they were, never a crash, a hang or a blank page.
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createTargetDashBoardState, TargetDashBoardScreen } from '../features/device/TargetDashBoardPage';
 import { createInspectionCheckState, InspectionCheckScreen } from '../features/inspection/InspectionCheck';
 import { createSubInspectionState, SubInspectionScreen } from '../features/inspection/SubInspection';
-import { type AnswerEndpoint, byText, pause, press } from '../kit/testing/answers';
-import { mountWith, runScreenAnswerRun, type ScreenEnv } from './screenAnswerRun';
+import { type AnswerEndpoint, press } from '../kit/testing/answers';
+import {
+  firstLoad,
+  mountWith,
+  OK,
+  runScreenAnswerRun,
+  type ScreenEnv,
+  type StateScreen,
+  STATUS_AS_TEXT,
+  stateWrite,
+} from './screenAnswerRun';
 
 jest.setTimeout(30_000);
 
@@ -71,11 +80,40 @@ function mountDeviceResult(env: Env) {
 
 // ---- the endpoints, each with how its screen reaches it and what it should show ----
 
-const OK = { statusCode: 200, message: 'success', data: null };
 const RETRY_PAGE = 'page "데이터를 불러오는데 문제가 발생했습니다"';
 const NO_RIGHT = 'toast "해당 점검지에 대한 작업자 권한이 없습니다."';
 const SAVE_LOST = 'toast "네트워크 환경이 불안정하여 저장에 실패했습니다."';
-const STATUS_AS_TEXT: [string, unknown] = ['statusCode', '200'];
+
+const DEVICE_REPORT: StateScreen<ReturnType<typeof mountDeviceReport>> = {
+  open: mountDeviceReport,
+  shown: '점검 목록',
+};
+
+/** A save of a screen's button, once the screen (mounted by `open`) shows it. */
+function buttonSave(
+  method: 'POST' | 'PUT',
+  path: string,
+  how: string,
+  open: (env: Env) => unknown,
+  button: string,
+  expect: Record<string, string>,
+  before?: () => void,
+): AnswerEndpoint<Env> {
+  return {
+    method,
+    path,
+    how,
+    shape: OK,
+    keys: [STATUS_AS_TEXT],
+    mount: async (env) => {
+      open(env);
+      await screen.findByRole('button', { name: button }, { timeout: 5000 });
+      before?.();
+    },
+    action: async () => press(button),
+    expect,
+  };
+}
 
 const ENDPOINTS: AnswerEndpoint<Env>[] = [
   {
@@ -98,62 +136,38 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       'data.item_list.0.content',
       'data.item_list.0.result',
     ],
-    mount: async (env) => {
-      mountDeviceReport(env);
-      await pause(300);
-    },
+    mount: firstLoad(mountDeviceReport),
     expect: {
       '*': 'dialog "오류 발생 / 데이터를 불러오는 중 오류가 발생했습니다."; page "네트워크 오류가 발생했습니다."',
       // A number where a text belongs reads in its written form.
       '"data.device_info.status" wrong type': 'unchanged',
     },
   },
-  {
-    method: 'PUT',
-    path: '/v2/work/report/status/modify',
-    how: 'device report: "최종 점검완료"',
-    shape: OK,
-    keys: [STATUS_AS_TEXT],
-    mount: async (env) => {
-      env.state = mountDeviceReport(env);
-      await byText('점검 목록');
-    },
-    action: async (env) => {
-      const state = env.state as ReturnType<typeof mountDeviceReport>;
-      await act(() => state.onSubmit('done'));
-    },
-    expect: {
+  stateWrite(
+    DEVICE_REPORT,
+    '/v2/work/report/status/modify',
+    'device report: "최종 점검완료"',
+    (state) => state.onSubmit('done'),
+    {
       '*': 'toast "네트워크 상태를 확인해주세요"',
       'no "data"': 'toast "해당 설비점검을 완료했습니다."',
       '"statusCode" wrong type': NO_RIGHT,
     },
-  },
-  {
-    method: 'PUT',
-    path: '/v2/work/device/info/modify',
-    how: 'device report: editing the device number',
-    shape: OK,
-    keys: [STATUS_AS_TEXT],
-    mount: async (env) => {
-      env.state = mountDeviceReport(env);
-      await byText('점검 목록');
-    },
-    action: async (env) => {
-      const state = env.state as ReturnType<typeof mountDeviceReport>;
-      await act(() => state.editFacility(1002, 'A-99', '1층 로비'));
-    },
-    expect: { '*': 'unchanged', 'no "data"': 'toast "수정되었습니다."' },
-  },
+  ),
+  stateWrite(
+    DEVICE_REPORT,
+    '/v2/work/device/info/modify',
+    'device report: editing the device number',
+    (state) => state.editFacility(1002, 'A-99', '1층 로비'),
+    { '*': 'unchanged', 'no "data"': 'toast "수정되었습니다."' },
+  ),
   {
     method: 'GET',
     path: '/template/method-standard',
     how: 'item inspection: the first load',
     shape: '/template/method-standard?itemId=1201',
     keys: ['data.standardList', 'data.standardList.0.content'],
-    mount: async (env) => {
-      mountItem(env, 500501, 1201, '점검수정');
-      await pause(300);
-    },
+    mount: firstLoad((env) => mountItem(env, 500501, 1201, '점검수정')),
     expect: { '*': 'unchanged' },
   },
   {
@@ -171,47 +185,34 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
       'data.result',
     ],
     blanks: ['data.result_text', 'data.value.0.label', 'data.value.0.unit', 'data.reason'],
-    mount: async (env) => {
-      mountItem(env, 500501, 1201, '점검수정');
-      await pause(300);
-    },
+    mount: firstLoad((env) => mountItem(env, 500501, 1201, '점검수정')),
     expect: { '*': RETRY_PAGE, '"data.result" wrong type': 'unchanged' },
   },
-  {
-    method: 'POST',
-    path: '/v2/work/report/item/result/register',
-    how: 'item inspection: "적합", then "점검 정보 저장"',
-    shape: OK,
-    keys: [STATUS_AS_TEXT],
-    mount: async (env) => {
-      mountItem(env, 500401, 1101, '점검시작');
-      await screen.findByRole('button', { name: '점검 정보 저장' }, { timeout: 5000 });
-      press('적합');
-    },
-    action: async () => press('점검 정보 저장'),
-    expect: {
+  buttonSave(
+    'POST',
+    '/v2/work/report/item/result/register',
+    'item inspection: "적합", then "점검 정보 저장"',
+    (env) => mountItem(env, 500401, 1101, '점검시작'),
+    '점검 정보 저장',
+    {
       '*': SAVE_LOST,
       '"statusCode" wrong type': 'unchanged',
       'no "data"': 'toast "저장되었습니다."; closes',
     },
-  },
-  {
-    method: 'PUT',
-    path: '/v2/work/report/item/result/modify',
-    how: 'item inspection: "점검 정보 수정"',
-    shape: OK,
-    keys: [STATUS_AS_TEXT],
-    mount: async (env) => {
-      mountItem(env, 500501, 1201, '점검수정');
-      await screen.findByRole('button', { name: '점검 정보 수정' }, { timeout: 5000 });
-    },
-    action: async () => press('점검 정보 수정'),
-    expect: {
+    () => press('적합'),
+  ),
+  buttonSave(
+    'PUT',
+    '/v2/work/report/item/result/modify',
+    'item inspection: "점검 정보 수정"',
+    (env) => mountItem(env, 500501, 1201, '점검수정'),
+    '점검 정보 수정',
+    {
       '*': SAVE_LOST,
       'no "data"': 'toast "수정되었습니다."; closes',
       '"statusCode" wrong type': 'toast "err code : 200"',
     },
-  },
+  ),
   {
     method: 'GET',
     path: '/v2/work/report/result',
@@ -219,29 +220,21 @@ const ENDPOINTS: AnswerEndpoint<Env>[] = [
     shape: '/v2/work/report/result?reportId=5008',
     keys: ['data.device_info', 'data.device_info.image_list', ['data.device_info.detail_one', ['미흡']]],
     blanks: ['data.device_info.detail_one', 'data.device_info.memo', 'data.device_info.reason'],
-    mount: async (env) => {
-      mountDeviceResult(env);
-      await pause(300);
-    },
+    mount: firstLoad(mountDeviceResult),
     expect: { '*': 'page "네트워크 오류가 발생했습니다."' },
   },
-  {
-    method: 'PUT',
-    path: '/v2/work/report/result/modify',
-    how: 'device result: "추가 정보 저장"',
-    shape: OK,
-    keys: [STATUS_AS_TEXT],
-    mount: async (env) => {
-      mountDeviceResult(env);
-      await screen.findByRole('button', { name: '추가 정보 저장' }, { timeout: 5000 });
-    },
-    action: async () => press('추가 정보 저장'),
-    expect: {
+  buttonSave(
+    'PUT',
+    '/v2/work/report/result/modify',
+    'device result: "추가 정보 저장"',
+    mountDeviceResult,
+    '추가 정보 저장',
+    {
       '*': SAVE_LOST,
       'no "data"': 'toast "저장되었습니다."; closes',
       '"statusCode" wrong type': 'unchanged',
     },
-  },
+  ),
 ];
 
 // ---- the run ----

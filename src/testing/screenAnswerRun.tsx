@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { type Client, nodeFetch, startTestService, type TestService } from '../../server/test/harness';
@@ -9,8 +10,10 @@ import { createHttpRig } from '../api/testing';
 import {
   type AnswerEndpoint,
   type AnswerEnv,
+  byText,
   type Json,
   mountScreen,
+  pause,
   runAnswerCases,
 } from '../kit/testing/answers';
 import { recordedToast, resetKit } from '../kit/testing';
@@ -50,6 +53,50 @@ export function mountWith(
   mountScreen(env, element, (tree) => (
     <ServicesContext.Provider value={services}>{tree}</ServicesContext.Provider>
   ));
+}
+
+/** The envelope a write answers with, and the one key of it a screen reads. */
+export const OK = { statusCode: 200, message: 'success', data: null };
+export const STATUS_AS_TEXT: [string, unknown] = ['statusCode', '200'];
+
+/** Mounts a screen that loads as it mounts, and gives the load time to settle. */
+export function firstLoad(mount: (env: ScreenEnv) => unknown) {
+  return async (env: ScreenEnv): Promise<void> => {
+    mount(env);
+    await pause(300);
+  };
+}
+
+/** A screen whose state makes writes with no button in reach: how to mount it, and what shows it ready. */
+export interface StateScreen<S> {
+  open(env: ScreenEnv): S;
+  shown: string;
+}
+
+/** The row of a write that the screen's state makes once the screen is ready. */
+export function stateWrite<S>(
+  on: StateScreen<S>,
+  path: string,
+  how: string,
+  write: (state: S) => Promise<unknown>,
+  expect: Record<string, string>,
+): AnswerEndpoint<ScreenEnv> {
+  return {
+    method: 'PUT',
+    path,
+    how,
+    shape: OK,
+    keys: [STATUS_AS_TEXT],
+    mount: async (env) => {
+      env.state = on.open(env);
+      await byText(on.shown);
+    },
+    action: async (env) => {
+      const state = env.state as S;
+      await act(() => write(state));
+    },
+    expect,
+  };
 }
 
 /**

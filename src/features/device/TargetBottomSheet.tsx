@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PositionBar, SheetFrame, SheetTextField } from '../../kit';
+import { TwoFieldSheet } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { TargetDashBoardState } from './TargetDashBoardState';
 
@@ -11,33 +11,27 @@ const FIELD_MAX = 18;
 export function TargetBottomSheet({ state }: { state: TargetDashBoardState }) {
   useNotifier(state);
   return (
-    <SheetFrame
+    <TwoFieldSheet
       title="장비 정보 수정"
-      dismissKeyboard
-      footer={
-        <PositionBar
-          stayAtBottom={false}
-          label="수정하기"
-          highlighted
-          action={() => state.submitSheet()}
-          busy={state.busy}
-        />
-      }
-    >
-      <SheetTextField
-        label="장비 번호"
-        hint="장비 번호를 입력해주세요"
-        maxLength={FIELD_MAX}
-        value={state.deviceNumEditor}
-        onChange={(t) => state.setDeviceNumEditor(t)}
-      />
-      <SheetTextField
-        label="위치 정보"
-        hint="위치 정보를 입력해주세요"
-        maxLength={FIELD_MAX}
-        value={state.locationEditor}
-        onChange={(t) => state.setLocationEditor(t)}
-      />
-    </SheetFrame>
+      submitLabel="수정하기"
+      onSubmit={() => state.submitSheet()}
+      busy={state.busy}
+      fields={[
+        {
+          label: '장비 번호',
+          hint: '장비 번호를 입력해주세요',
+          maxLength: FIELD_MAX,
+          value: state.deviceNumEditor,
+          onChange: (t) => state.setDeviceNumEditor(t),
+        },
+        {
+          label: '위치 정보',
+          hint: '위치 정보를 입력해주세요',
+          maxLength: FIELD_MAX,
+          value: state.locationEditor,
+          onChange: (t) => state.setLocationEditor(t),
+        },
+      ]}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PositionBar, SheetFrame, SheetTextField } from '../../kit';
+import { TwoFieldSheet } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import { FIELD_MAX } from './deviceInfoModel';
 import type { TargetInfoState } from './TargetInfoState';
@@ -10,32 +10,26 @@ export function DoubleBottomSheet({ state }: { state: TargetInfoState }) {
   useNotifier(state);
   const mode = state.sheetMode;
   return (
-    <SheetFrame
+    <TwoFieldSheet
       title={mode === '추가' ? '점검 대상 추가' : '장비 정보 수정'}
-      dismissKeyboard
-      footer={
-        <PositionBar
-          stayAtBottom={false}
-          label={`${mode}하기`}
-          highlighted
-          action={() => state.submitDouble()}
-        />
-      }
-    >
-      <SheetTextField
-        label="장비 번호"
-        hint="장비 번호를 입력해주세요"
-        maxLength={FIELD_MAX}
-        value={state.deviceNumController}
-        onChange={(text) => state.setDeviceNum(text)}
-      />
-      <SheetTextField
-        label="위치 정보"
-        hint="위치 정보를 입력해주세요"
-        maxLength={FIELD_MAX}
-        value={state.locationController}
-        onChange={(text) => state.setLocation(text)}
-      />
-    </SheetFrame>
+      submitLabel={`${mode}하기`}
+      onSubmit={() => state.submitDouble()}
+      fields={[
+        {
+          label: '장비 번호',
+          hint: '장비 번호를 입력해주세요',
+          maxLength: FIELD_MAX,
+          value: state.deviceNumController,
+          onChange: (text) => state.setDeviceNum(text),
+        },
+        {
+          label: '위치 정보',
+          hint: '위치 정보를 입력해주세요',
+          maxLength: FIELD_MAX,
+          value: state.locationController,
+          onChange: (text) => state.setLocation(text),
+        },
+      ]}
+    />
   );
 }

@@ -69,10 +69,9 @@ export async function keepEachFailedPhoto(
 }
 
 /**
- * The first instant from `wanted` on that no stored record of the same item holds. The store finds a
- * record by its item and instant (to mark it as sent, or to remove it once a save holds it), so two
- * records sharing both, as photos kept within one millisecond would, could stand in for each other: a
- * photo never sent would leave the store in place of one that was.
+ * The first instant from `wanted` on that no stored record of the same item holds. A record handed
+ * around without its store key is found by its item and instant alone, so two records sharing both,
+ * as photos kept within one millisecond would, could stand in for each other there.
  */
 function freeInstant(
   store: CachedImgService,
@@ -136,7 +135,7 @@ export function sentExtra(url: string): Map<string, unknown> {
  * record still names them.
  */
 export async function forgetSentRecords(deps: FailedPhotoDeps, records: readonly CachedImg[]): Promise<void> {
-  for (const record of records) await deps.cachedImg.deleteSafe(record.id, record.createdAt);
+  for (const record of records) await deps.cachedImg.deleteSafe(record.id, record.createdAt, record.key);
   await deps.cachedImg.fetch();
   const keptDirectory = joinPath(deps.files.documentDirectory, FAILED_UPLOADS_DIRECTORY);
   const stillNamed = new Set(deps.cachedImg.images.map((img) => img.filePath));

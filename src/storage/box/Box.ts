@@ -51,6 +51,7 @@ export class Box<T> {
   /** The file as read at open, while some of its records are still pending. */
   private source: Uint8Array | null = null;
   private pendingCount = 0;
+  private changeCount = 0;
 
   private constructor(
     readonly name: string,
@@ -143,6 +144,19 @@ export class Box<T> {
     return this.end;
   }
 
+  /**
+   * Counts the changes that reached memory: a holder that saw this box at one revision knows nothing
+   * else changed it while the revision stays, so what it derived from the records still holds.
+   */
+  get revision(): number {
+    return this.changeCount;
+  }
+
+  /** The greatest key, without a copy of the keys. */
+  lastKey(): BoxKey | undefined {
+    return this.keyOrder[this.keyOrder.length - 1];
+  }
+
   keys(): BoxKey[] {
     return this.keyOrder.slice();
   }
@@ -218,6 +232,7 @@ export class Box<T> {
       }
       await this.files.truncate(this.paths.data, 0);
       this.index.clear();
+      this.changeCount++;
       this.source = null;
       this.pendingCount = 0;
       this.keyOrder = [];
@@ -286,6 +301,7 @@ export class Box<T> {
     const { key } = change;
     const existing = this.index.get(key);
     this.valueCache = null;
+    this.changeCount++;
     if (existing?.pending) this.settlePending(existing);
     if (change.deleted) {
       if (!existing) return;
