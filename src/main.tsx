@@ -18,12 +18,16 @@ import { appLinking } from './navigation/linking';
 import { installBrowserGuards } from './navigation/webHistory';
 import { platformPorts } from './platform/platformPorts';
 import type { AnalyticsPort, PlatformPorts } from './platform/ports';
+import { warmUpStorage } from './platform/warmUp';
 import { RootStack } from './routes';
 import { type AppServices, createServices } from './services';
 import { initBoxStore } from './storage';
 import { sweepLocalPhotos } from './storage/localPhotos';
 import { ServicesContext } from './servicesContext';
 import { runStartup, StartupError, type StartupDeps } from './startup';
+
+// At load, before anything renders: the storage the start-up steps open is on its way meanwhile.
+warmUpStorage();
 
 export const appTheme: Theme = {
   ...DefaultTheme,

@@ -30,9 +30,28 @@ function askPersistence(): void {
   void navigator.storage.persist?.().catch(() => false);
 }
 
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
+/** The private root, asked of the browser once per page (each ask is a round trip); a failed ask is not kept. */
+function privateRoot(): Promise<FileSystemDirectoryHandle> {
+  if (!root) {
+    const asked = navigator.storage.getDirectory();
+    root = asked;
+    asked.catch(() => {
+      if (root === asked) root = null;
+    });
+  }
+  return root;
+}
+
+/** Asks for the private root ahead of the first file operation, which then finds it answered. */
+export function warmUpFiles(): void {
+  void privateRoot().catch(() => undefined);
+}
+
 async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   if (create) askPersistence();
-  let dir = await navigator.storage.getDirectory();
+  let dir = await privateRoot();
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
   return dir;
 }

@@ -50,6 +50,15 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Opens the database and fetches the sealing key ahead of the first use, which then waits on the
+ * same promises (and their failure). Every start writes to the store (the notice flag), so the key
+ * is needed anyway; a profile without one gets it now rather than at that write.
+ */
+export function warmUpSecureStore(): void {
+  void masterKey().catch(() => undefined);
+}
+
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;

@@ -1,19 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 
 import { UI_FONT_FACES } from './uiFontFaces.web';
 import type { UiFontPort } from './uiFontPort';
 
 /**
+ * The package lists its subsets from the rarest characters to the most used: the last six hold
+ * Latin and the Hangul most texts are made of, the whole of the sign-in form's among them.
+ */
+const COMMON_SUBSETS = 6;
+
+/** One character of each range: asking for it fetches the face that holds it and no other. */
+function firstCharacters(ranges: string[]): string {
+  return ranges
+    .map((range) => String.fromCodePoint(parseInt(/^U\+([0-9a-f]+)/i.exec(range)![1], 16)))
+    .join('');
+}
+
+/**
  * In the browser the font goes in as its subsets, each a face for its unicode range: the browser
  * fetches only those that the texts on screen need (a few tens of KB for a screen of Korean) instead
  * of the whole 6.7 MB file before the first frame. A face still on its way keeps its text hidden
  * rather than drawn in a fallback font ("block"), as the whole file did by holding the start.
+ *
+ * The faces are one stylesheet: the browser reads it at once, where a face object per subset took
+ * longer than the rest of the step. The common subsets and the icon font are asked for here, not
+ * awaited: they arrive while the app starts, so the first screen lays out its text once, in its own
+ * font, instead of shaping it against fallback fonts first (slow where, as here, no system font has
+ * Hangul) and again when the faces come in, and its icons show at once instead of each drawing
+ * again when their font is in.
  */
 export const uiFontAdapter = {
   load: async (family: string) => {
-    for (const [file, unicodeRange] of UI_FONT_FACES) {
-      const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`;
-      document.fonts.add(new FontFace(family, source, { unicodeRange, weight: '45 920', display: 'block' }));
-    }
+    const name = JSON.stringify(family);
+    const rules = UI_FONT_FACES.map(
+      ([file, unicodeRange]) =>
+        `@font-face{font-family:${name};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2');` +
+        `unicode-range:${unicodeRange};font-weight:45 920;font-display:block}`,
+    );
+    const style = document.createElement('style');
+    style.textContent = rules.join('\n');
+    document.head.appendChild(style);
+    const common = firstCharacters(UI_FONT_FACES.slice(-COMMON_SUBSETS).map(([, range]) => range));
+    // A face that fails here is asked for again by the first text that needs it.
+    void document.fonts.load(`16px ${name}`, common).catch(() => undefined);
+    void MaterialIcons.loadFont().catch(() => undefined);
   },
 } satisfies UiFontPort;

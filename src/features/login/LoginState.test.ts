@@ -196,6 +196,29 @@ describe('prefill', () => {
     ]);
   });
 
+  it.each([
+    ['nothing is stored', {}, true, 0],
+    ['values are stored', stored, true, 1],
+    ['values are stored but auto-login is off', stored, false, 0],
+  ])('redraws the form only when the prefill changed it: %s', async (_, values, autoLogin, redraws) => {
+    store = new MemorySecureStore(values);
+    provider.setAutoLogin(autoLogin);
+    const state = makeState();
+    let notified = 0;
+    state.addListener(() => (notified += 1));
+    await state.initialize();
+    expect(notified).toBe(redraws);
+  });
+
+  it('redraws when auto-login was switched off since the form was built', async () => {
+    const state = makeState();
+    provider.setAutoLogin(false);
+    let notified = 0;
+    state.addListener(() => (notified += 1));
+    await state.initialize();
+    expect([state.autoLogin, notified]).toEqual([false, 1]);
+  });
+
   it('leaves the form empty when secure storage cannot be read', async () => {
     store = new MemorySecureStore(stored);
     store.getItem = async () => {

@@ -89,6 +89,7 @@ export class LoginState extends ChangeNotifier {
 
   /** Fills the form from the stored values of the last login, only while auto-login is on. */
   async initialize(): Promise<void> {
+    const shown = this.prefillView();
     this.autoLogin = this.deps.provider.autoLogin;
     const { storage } = this.deps;
     try {
@@ -109,7 +110,20 @@ export class LoginState extends ChangeNotifier {
     } catch (error) {
       logger.print(`Error reading storage: ${String(error)}`);
     }
-    this.notify();
+    // A form that stays as drawn is not drawn again: on a first visit nothing is stored, and that
+    // redraw would land just as the worker starts typing.
+    if (this.prefillView() !== shown) this.notify();
+  }
+
+  /** What the prefill can change on screen. */
+  private prefillView(): string {
+    return JSON.stringify([
+      this.autoLogin,
+      this.idController,
+      this.pwdController,
+      this.companyToken,
+      this.companyController,
+    ]);
   }
 
   // ---- form fields ----
