@@ -1,6 +1,9 @@
 import { isObject, readText } from '../decode';
 import { get, ignoreData, param, put, type Reply, type Via } from './reply';
 
+/** The service keeps a device number and a location of at most this many characters. */
+export const DEVICE_TEXT_MAX = 18;
+
 /** One unit of a device type in an area. */
 export interface QuantityUnit {
   deviceId: number;

@@ -1,11 +1,9 @@
 import React from 'react';
 
+import { DEVICE_TEXT_MAX } from '../../api/endpoints/device';
 import { TwoFieldSheet } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
 import type { TargetDashBoardState } from './TargetDashBoardState';
-
-// The service keeps a device number and a location of at most 18 characters.
-const FIELD_MAX = 18;
 
 /** The device number and location of this device, edited in a sheet. */
 export function TargetBottomSheet({ state }: { state: TargetDashBoardState }) {
@@ -20,14 +18,14 @@ export function TargetBottomSheet({ state }: { state: TargetDashBoardState }) {
         {
           label: '장비 번호',
           hint: '장비 번호를 입력해주세요',
-          maxLength: FIELD_MAX,
+          maxLength: DEVICE_TEXT_MAX,
           value: state.deviceNumEditor,
           onChange: (t) => state.setDeviceNumEditor(t),
         },
         {
           label: '위치 정보',
           hint: '위치 정보를 입력해주세요',
-          maxLength: FIELD_MAX,
+          maxLength: DEVICE_TEXT_MAX,
           value: state.locationEditor,
           onChange: (t) => state.setLocationEditor(t),
         },

@@ -1,4 +1,4 @@
-import { modifyDeviceInfo } from '../../api/endpoints/device';
+import { DEVICE_TEXT_MAX, modifyDeviceInfo } from '../../api/endpoints/device';
 import { failureText } from '../../api/endpoints/reply';
 import { getDeviceReport, modifyReportStatus } from '../../api/endpoints/report';
 import { errorText } from '../../api/errors';
@@ -235,12 +235,12 @@ export class TargetDashBoardState extends ChangeNotifier {
   }
 
   setDeviceNumEditor(text: string): void {
-    this.deviceNumEditor = text.slice(0, 18);
+    this.deviceNumEditor = text.slice(0, DEVICE_TEXT_MAX);
     this.notify();
   }
 
   setLocationEditor(text: string): void {
-    this.locationEditor = text.slice(0, 18);
+    this.locationEditor = text.slice(0, DEVICE_TEXT_MAX);
     this.notify();
   }
 

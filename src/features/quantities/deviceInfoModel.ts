@@ -10,5 +10,5 @@ export function totalFieldText(value: string): string {
   return value.replace(/[^0-9]/g, '').slice(0, 3);
 }
 
-export const FIELD_MAX = 18;
+export { DEVICE_TEXT_MAX as FIELD_MAX } from '../../api/endpoints/device';
 export const TOTAL_MAX = 500;
