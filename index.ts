@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { Root } from './src/main';
+import { startRoot } from './src/platform/startRoot';
 
-registerRootComponent(Root);
+startRoot(() => registerRootComponent(Root));
