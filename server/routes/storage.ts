@@ -12,8 +12,11 @@ function storageError(reply: FastifyReply, status: number, code: string, message
 
 class BodyLengthError extends Error {}
 
-/** Reads a body of exactly the announced size; a shorter or longer one is refused and nothing is kept. */
-function readExactly(stream: Readable, expected: number): Promise<Buffer> {
+/**
+ * Reads a body of exactly the announced size, as the chunks it came in; a shorter or longer one is
+ * refused and nothing is kept.
+ */
+function readExactly(stream: Readable, expected: number): Promise<Buffer[]> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let received = 0;
@@ -24,9 +27,7 @@ function readExactly(stream: Readable, expected: number): Promise<Buffer> {
         reject(new BodyLengthError());
       } else chunks.push(chunk);
     });
-    stream.on('end', () =>
-      received === expected ? resolve(Buffer.concat(chunks)) : reject(new BodyLengthError()),
-    );
+    stream.on('end', () => (received === expected ? resolve(chunks) : reject(new BodyLengthError())));
     stream.on('aborted', () => reject(new BodyLengthError()));
     stream.on('error', reject);
   });
@@ -80,7 +81,7 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
       );
     try {
       const body = service.link.paced(request.ip, request.body as Readable);
-      service.photos.put(path, await readExactly(body, expected));
+      await service.photos.put(path, await readExactly(body, expected));
     } catch (error) {
       if (!(error instanceof BodyLengthError)) throw error;
       return storageError(reply, 400, 'IncompleteBody', 'The body does not match the Content-Length.');

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -69,19 +70,32 @@ export class PhotoStore {
     return photo;
   }
 
-  /** An uploaded photo: written to the folder, only its description stays in memory. */
-  put(key: string, bytes: Buffer): StoredPhoto {
+  /**
+   * An uploaded photo, as the chunks it arrived in: written to the folder, only its description stays
+   * in memory. The chunks go out in one write off the event loop, neither joined into one buffer nor
+   * written synchronously: a batch of photos arriving together would otherwise hold every other
+   * request for the copies and the disk.
+   */
+  async put(key: string, chunks: readonly Buffer[]): Promise<StoredPhoto> {
     if (!this.folder) {
       this.folder = mkdtempSync(path.join(os.tmpdir(), 'dev-service-photos-'));
       track(this.folder);
     }
     // Named by digest: the storage path never becomes a file path.
     const file = path.join(this.folder, createHash('sha256').update(key).digest('hex'));
-    writeFileSync(file, bytes);
+    const handle = await open(file, 'w');
+    try {
+      await handle.writev(chunks as Buffer[]);
+    } finally {
+      await handle.close();
+    }
+    const size = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+    // The type is read from the first bytes, which a first chunk of fewer than twelve may not hold.
+    const head = chunks[0] && chunks[0].length >= 12 ? chunks[0] : Buffer.concat(chunks.slice(0, 12));
     const photo = {
       path: key,
-      size: bytes.length,
-      contentType: sniffImageType(bytes),
+      size,
+      contentType: sniffImageType(head),
       storedAt: this.now(),
       file,
     };
