@@ -146,3 +146,37 @@ test('no token and no password in the profile folder, the web storages or the co
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('a second tab that makes a sealing key of its own while the first stores one leaves the session readable', async ({
+  page,
+  context,
+  request,
+}) => {
+  await devControl(request, 'reset');
+  await devControl(request, 'faults/clear');
+  await page.goto('/');
+  await fillSignInForm(page);
+  await expect(workList(page)).toBeVisible({ timeout: 30_000 });
+  await closeNotices(page);
+
+  // The second tab looked for the key before the first had stored it: its first read of the key
+  // answers nothing, so it makes a key of its own and goes to store it after the first one did.
+  const late = await context.newPage();
+  await late.addInitScript(() => {
+    const get = IDBObjectStore.prototype.get;
+    let answered = false;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      if (!answered && this.name === 'keys' && query === 'master') {
+        answered = true;
+        return get.call(this, 'no such key');
+      }
+      return get.call(this, query);
+    };
+  });
+  await late.goto('/');
+  // Both tabs go on with the key the session was sealed with: the stored session restores.
+  await expect(workList(late)).toBeVisible({ timeout: 30_000 });
+  await late.close();
+  await page.reload();
+  await expect(workList(page)).toBeVisible({ timeout: 30_000 });
+});

@@ -35,17 +35,30 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return (await openDb()).transaction(name, mode).objectStore(name);
 }
 
+async function storedKey(): Promise<CryptoKey | undefined> {
+  return (await request((await store(KEYS, 'readonly')).get(MASTER))) as CryptoKey | undefined;
+}
+
 let keyPromise: Promise<CryptoKey> | null = null;
 function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const existing = (await request((await store(KEYS, 'readonly')).get(MASTER))) as CryptoKey | undefined;
+    const existing = await storedKey();
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await request((await store(KEYS, 'readwrite')).put(key, MASTER));
-    return key;
+    try {
+      // Added, never put: two tabs of a fresh profile may both find no key and make one each, and
+      // the one stored second must not replace the key the first may already have sealed with.
+      await request((await store(KEYS, 'readwrite')).add(key, MASTER));
+      return key;
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'ConstraintError') throw error;
+      const first = await storedKey();
+      if (!first) throw error;
+      return first;
+    }
   })();
   return keyPromise;
 }
