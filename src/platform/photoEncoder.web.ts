@@ -219,12 +219,22 @@ let workersRefused = false;
 const workers: EncoderWorker[] = [];
 let lastId = 0;
 let running = 0;
+/** Whether a photo has been finished since the pool was last idle. */
+let warm = false;
 /** Photos waiting for a free worker, in the order they came. */
 const queue: (() => void)[] = [];
 
+/**
+ * Until the first photo of a run is done, only two are decoded at once: the first photo then comes
+ * out in little more than its own time (four side by side took each about twice as long), and its
+ * upload can start while the others are re-encoded, which stays ahead of any phone's link.
+ */
+const FIRST_PHOTOS = 2;
+
 function poolSize(): number {
   const cores = typeof navigator !== 'undefined' ? (navigator.hardwareConcurrency ?? 2) : 2;
-  return Math.max(1, Math.min(MAX_WORKERS, cores - 1));
+  const size = Math.max(1, Math.min(MAX_WORKERS, cores - 1));
+  return warm ? size : Math.min(size, FIRST_PHOTOS);
 }
 
 /** An idle worker, started when the pool has room; null when the page cannot start one. */
@@ -258,7 +268,8 @@ function withWorker<T>(job: (worker: EncoderWorker | null) => Promise<T>): Promi
         .finally(() => {
           if (worker) worker.load -= 1;
           running -= 1;
-          queue.shift()?.();
+          warm = running > 0 || queue.length > 0;
+          while (running < poolSize() && queue.length > 0) queue.shift()!();
         });
     };
     if (running < poolSize()) start();
