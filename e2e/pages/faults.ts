@@ -1,8 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_SIGN_IN } from '../../server/demo';
 import { Client } from '../../server/test/harness';
-import { closeNotices, devControl, SERVICE, signInAsDemoWorker } from '../support/app';
+import { closeNotices, devControl, fillSignInForm, SERVICE, signInAsDemoWorker } from '../support/app';
 import { openItem, showItems } from './device';
 import * as item from './item';
 
@@ -175,14 +174,7 @@ export async function openPumpSection(page: Page, area: string): Promise<void> {
  */
 export async function signInOnTop(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '회사명' })).toHaveCount(1);
-  await page.getByRole('button', { name: '회사명' }).click();
-  await expect(page.getByText('회사명 검색')).toBeVisible();
-  await page.getByPlaceholder('회사 이름을 검색하세요').fill('한빛');
-  await page.getByRole('button', { name: DEMO_SIGN_IN.companyName }).click();
-  await expect(page.getByText('회사명 검색')).toBeHidden();
-  await page.getByLabel('작업자 아이디').fill(DEMO_SIGN_IN.workerId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_SIGN_IN.password);
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await fillSignInForm(page);
   await expect(page.getByRole('tab', { name: '전체' })).toBeVisible({ timeout: 15_000 });
 }
 
