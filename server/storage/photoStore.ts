@@ -85,17 +85,16 @@ export class PhotoStore {
     const file = path.join(this.folder, createHash('sha256').update(key).digest('hex'));
     const handle = await open(file, 'w');
     try {
-      await handle.writev(chunks as Buffer[]);
+      await handle.writev(chunks);
     } finally {
       await handle.close();
     }
     const size = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
-    // The type is read from the first bytes, which a first chunk of fewer than twelve may not hold.
-    const head = chunks[0] && chunks[0].length >= 12 ? chunks[0] : Buffer.concat(chunks.slice(0, 12));
     const photo = {
       path: key,
       size,
-      contentType: sniffImageType(head),
+      // The type is in the first twelve bytes, which may span chunks.
+      contentType: sniffImageType(Buffer.concat(chunks, Math.min(12, size))),
       storedAt: this.now(),
       file,
     };

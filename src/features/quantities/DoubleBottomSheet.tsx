@@ -1,8 +1,8 @@
 import React from 'react';
 
+import { DEVICE_TEXT_MAX } from '../../api/endpoints/device';
 import { TwoFieldSheet } from '../../kit';
 import { useNotifier } from '../../state/useNotifier';
-import { FIELD_MAX } from './deviceInfoModel';
 import type { TargetInfoState } from './TargetInfoState';
 
 /** The add/edit sheet of a unit: its number (required) and its location, 18 characters each. */
@@ -18,14 +18,14 @@ export function DoubleBottomSheet({ state }: { state: TargetInfoState }) {
         {
           label: '장비 번호',
           hint: '장비 번호를 입력해주세요',
-          maxLength: FIELD_MAX,
+          maxLength: DEVICE_TEXT_MAX,
           value: state.deviceNumController,
           onChange: (text) => state.setDeviceNum(text),
         },
         {
           label: '위치 정보',
           hint: '위치 정보를 입력해주세요',
-          maxLength: FIELD_MAX,
+          maxLength: DEVICE_TEXT_MAX,
           value: state.locationController,
           onChange: (text) => state.setLocation(text),
         },

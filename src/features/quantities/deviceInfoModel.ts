@@ -10,5 +10,4 @@ export function totalFieldText(value: string): string {
   return value.replace(/[^0-9]/g, '').slice(0, 3);
 }
 
-export { DEVICE_TEXT_MAX as FIELD_MAX } from '../../api/endpoints/device';
 export const TOTAL_MAX = 500;
