@@ -4,19 +4,15 @@
  * Run again after updating the font package: `npx tsx scripts/uiFontFaces.ts`.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { FONT_DIR, fontPackageFaces } from './pageFontFaces';
+
 const root = path.resolve(__dirname, '..');
-const dir = 'pretendard/dist/web/variable';
-const css = readFileSync(
-  path.join(root, 'node_modules', dir, 'pretendardvariable-dynamic-subset.css'),
-  'utf8',
+const faces = fontPackageFaces().map(
+  ({ file, unicodeRange }) => `  [require('${FONT_DIR}/${file}'), '${unicodeRange}'],`,
 );
-const faces = [...css.matchAll(/src: url\(\.\/([^)]+)\)[^;]*;\s*unicode-range: ([^;]+);/g)].map(
-  ([, file, range]) => `  [require('${dir}/${file}'), '${range}'],`,
-);
-if (faces.length === 0) throw new Error('no faces found in the stylesheet');
 const out = path.join(root, 'src/platform/uiFontFaces.web.ts');
 writeFileSync(
   out,
