@@ -30,20 +30,31 @@ export function fontPackageFaces(modules = path.join(root, 'node_modules')): Fon
  * start-up step has none to build. The app still builds them for a page without them.
  */
 export function writePageFontFaces(outDir: string, faces: FontPackageFace[] = fontPackageFaces()): void {
-  const rules = faces.map(({ file, unicodeRange }) => {
-    const folder = path.posix.join('assets/node_modules', FONT_DIR, path.posix.dirname(file));
-    const stem = path.posix.basename(file, '.woff2');
-    const exported = readdirSync(path.join(outDir, folder)).filter((name) =>
-      new RegExp(`^${stem.replace(/\./g, '\\.')}\\.[0-9a-f]+\\.woff2$`).test(name),
-    );
-    if (exported.length !== 1)
-      throw new Error(`the export holds ${exported.length} files for the font subset ${file}`);
-    return uiFontFaceRule(FONT_FAMILY, `/${folder}/${exported[0]}`, unicodeRange);
-  });
   const page = path.join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no head to write the font faces into`);
   if (html.includes(`id="${UI_FONT_FACES_ID}"`)) return;
+  // Each folder's listing once, by the subset's name without its hash: "….subset.1.<hash>.woff2".
+  const listings = new Map<string, Map<string, string[]>>();
+  const filesOf = (folder: string) => {
+    let byStem = listings.get(folder);
+    if (!byStem) {
+      byStem = new Map();
+      for (const name of readdirSync(path.join(outDir, folder))) {
+        const stem = /^(.*)\.[0-9a-f]+\.woff2$/.exec(name)?.[1];
+        if (stem) byStem.set(stem, [...(byStem.get(stem) ?? []), name]);
+      }
+      listings.set(folder, byStem);
+    }
+    return byStem;
+  };
+  const rules = faces.map(({ file, unicodeRange }) => {
+    const folder = path.posix.join('assets/node_modules', FONT_DIR, path.posix.dirname(file));
+    const exported = filesOf(folder).get(path.posix.basename(file, '.woff2')) ?? [];
+    if (exported.length !== 1)
+      throw new Error(`the export holds ${exported.length} files for the font subset ${file}`);
+    return uiFontFaceRule(FONT_FAMILY, `/${folder}/${exported[0]}`, unicodeRange);
+  });
   const style = `<style id="${UI_FONT_FACES_ID}">\n${rules.join('\n')}\n</style>\n`;
   writeFileSync(page, html.replace('</head>', `${style}</head>`));
 }
